@@ -1,0 +1,2 @@
+// Placeholder replaced below with the real registration.
+export function registerApp(): void {}
