@@ -1,0 +1,5 @@
+import { notYetBuilt } from '../store/notYetBuilt';
+
+export const initPushSettingsData = notYetBuilt('initPushSettingsData');
+export const editPushSettingsStateUpdate = notYetBuilt('editPushSettingsStateUpdate');
+export const savePushSettings = notYetBuilt('savePushSettings');

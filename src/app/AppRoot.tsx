@@ -1,0 +1,35 @@
+// The root component: builds the one store and draws the navigation root inside its provider.
+import { Component } from 'react';
+import { Provider } from 'react-redux';
+
+// Settings and the session token are read first, before the slices load their snapshots.
+import '../services/config';
+import '../services/api';
+import { AlertHost } from '../platform/alert';
+import { appGlobals } from '../services/appGlobals';
+import { configureStore, type AppStore } from '../store/configureStore';
+import { AppRouter } from './AppRouter';
+import { switchConsoleOff } from './consoleOff';
+
+export class AppRoot extends Component {
+  /** Built on the first draw and kept for the life of the app. */
+  store?: AppStore;
+
+  constructor(props: object) {
+    super(props);
+    appGlobals.oneSignalDeviceInfo = '';
+  }
+
+  render() {
+    this.store ??= configureStore();
+    return (
+      <Provider store={this.store}>
+        <AppRouter />
+        <AlertHost />
+      </Provider>
+    );
+  }
+}
+
+// Last load step of the root module.
+switchConsoleOff();

@@ -1,0 +1,3 @@
+import { notYetBuilt } from '../store/notYetBuilt';
+
+export const queueBeginUploadPhotos = notYetBuilt('queueBeginUploadPhotos');

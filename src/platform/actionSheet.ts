@@ -1,0 +1,17 @@
+// The native action sheet. Only iOS has one; Android screens use their own pickers.
+import { ActionSheetIOS, Platform } from 'react-native';
+
+export interface ActionSheetRequest {
+  /** Row titles, top to bottom. */
+  options: string[];
+  cancelButtonIndex?: number;
+}
+
+/** Shows the sheet and reports the chosen row's index (the cancel row included). */
+export function showActionSheet(request: ActionSheetRequest, onChoose: (index: number) => void): void {
+  if (Platform.OS !== 'ios') return;
+  ActionSheetIOS.showActionSheetWithOptions(
+    { options: request.options, cancelButtonIndex: request.cancelButtonIndex },
+    onChoose,
+  );
+}
