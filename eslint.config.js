@@ -21,7 +21,7 @@ module.exports = defineConfig([
   {
     // Tests load modules afresh with require() to replay load-time steps.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.*.ts', 'src/test/**'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'no-console': 'off' },
   },
   {
     files: ['scripts/**', 'server/**', 'bench/**', '*.config.js', '*.config.ts', 'jest.*.js'],

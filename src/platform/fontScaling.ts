@@ -19,6 +19,9 @@ function pin(module: Exported): void {
 }
 
 export function disableFontScaling(): void {
+  // The toolkit's own module objects: its index reads them on every access.
+  /* eslint-disable @typescript-eslint/no-require-imports */
   pin(require('react-native/Libraries/Text/Text'));
   pin(require('react-native/Libraries/Components/TextInput/TextInput'));
+  /* eslint-enable @typescript-eslint/no-require-imports */
 }

@@ -76,7 +76,7 @@ function replaceAt(list: FeedItem[], index: number, item: FeedItem): FeedItem[] 
   return next;
 }
 
-// The open item owns its comments outright, so the detail screen may hold them without sharing.
+// The open item gets its own comment and reply records, never shared with the old state.
 const copyComment = (comment: Comment): Comment =>
   Array.isArray(comment.replies)
     ? { ...comment, replies: comment.replies.map((reply) => ({ ...reply })) }
@@ -112,7 +112,7 @@ export function addComment({ array, id, comment, commentId, activeItem }: AddCom
     added = true;
   }
   if (added || Array.isArray(open.comments)) open.comments = comments;
-  // Only the list's own count moves; the open item keeps the server's count until it reloads.
+  // Only the list item's count moves, and from its own value; the open item's count is left alone.
   if (index < 0 || !added) return { result: list, newActiveItem: open };
   const listItem = list[index];
   const counted = { ...listItem, comments_count: countOf(listItem.comments_count) + 1 };
@@ -250,7 +250,7 @@ export function deleteComment({
       removed = true;
     }
   }
-  // Counts follow the open item, which the detail screen keeps closest to the server.
+  // Unlike adding, both counts are set from the open item's count; a count of 0 stays 0.
   if (index < 0 || !removed) return { result: list.slice(), newActiveItem: open };
   const before = countOf(open.comments_count);
   const count = before === 0 ? 0 : before - 1;

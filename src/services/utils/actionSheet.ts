@@ -12,8 +12,11 @@ export function showActionSheetWithOptionsIOS<T extends ActionSheetOption>({
   action: (option: T) => void;
   options: readonly T[];
 }): void {
-  showActionSheet({ options: ['Cancel', ...options.map((option) => option.name)], cancelButtonIndex: 0 }, (index) => {
-    const chosen = index > 0 ? options[index - 1] : undefined;
-    if (chosen !== undefined) action(chosen);
-  });
+  showActionSheet(
+    { options: ['Cancel', ...options.map((option) => option.name)], cancelButtonIndex: 0 },
+    (index) => {
+      const chosen = index > 0 ? options[index - 1] : undefined;
+      if (chosen !== undefined) action(chosen);
+    },
+  );
 }

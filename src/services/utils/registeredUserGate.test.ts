@@ -36,7 +36,10 @@ describe('registered-user gate', () => {
 
   it.each([
     ['a member', { login: 'jo_hn' }],
-    ['a member whose login only differs from the guest in case', { login: settings.guestLogin.toUpperCase() }],
+    [
+      'a member whose login only differs from the guest in case',
+      { login: settings.guestLogin.toUpperCase() },
+    ],
   ])('lets %s through at once, with no alert', (_label, user) => {
     appGlobals.activeUser = user;
     expect(confirmRegisteredUser()).toBe(true);

@@ -28,8 +28,20 @@ const describePieces = (text: string) =>
 describe('textUsernameLink pieces', () => {
   it.each<[string, [string, Kind][]]>([
     ['', []],
-    ['nice car', [['nice ', 'plain'], ['car ', 'plain']]],
-    ['see https://torvane.app/p/1', [['see ', 'plain'], ['https://torvane.app/p/1 ', 'link']]],
+    [
+      'nice car',
+      [
+        ['nice ', 'plain'],
+        ['car ', 'plain'],
+      ],
+    ],
+    [
+      'see https://torvane.app/p/1',
+      [
+        ['see ', 'plain'],
+        ['https://torvane.app/p/1 ', 'link'],
+      ],
+    ],
     ['HTTP://WWW.Example.de/x', [['HTTP://WWW.Example.de/x ', 'link']]],
     ['www.garage.de', [['www.garage.de ', 'link']]],
     ['http://a.de', [['http://a.de ', 'link']]],
@@ -40,15 +52,35 @@ describe('textUsernameLink pieces', () => {
     ['my.netflix', [['my.netflix ', 'link']]],
     ['youtu.be/abc', [['youtu.be/abc ', 'link']]],
     ['a.beetle', [['a.beetle ', 'link']]],
-    ['ends.edu ends.gov ends.org', [['ends.edu ', 'link'], ['ends.gov ', 'link'], ['ends.org ', 'link']]],
+    [
+      'ends.edu ends.gov ends.org',
+      [
+        ['ends.edu ', 'link'],
+        ['ends.gov ', 'link'],
+        ['ends.org ', 'link'],
+      ],
+    ],
     // A mention that is also a link is a link.
     ['@shop.com', [['@shop.com ', 'link']]],
-    ['hi @jo_hn!', [['hi ', 'plain'], ['@jo_hn! ', 'mention']]],
+    [
+      'hi @jo_hn!',
+      [
+        ['hi ', 'plain'],
+        ['@jo_hn! ', 'mention'],
+      ],
+    ],
     ['(@Jo.Hn),', [['(@Jo.Hn), ', 'mention']]],
     ['@', [['@ ', 'plain']]],
     ['@.jo', [['@.jo ', 'plain']]],
     ['me@home', [['me@home ', 'plain']]],
-    ['a  b', [['a ', 'plain'], [' ', 'plain'], ['b ', 'plain']]],
+    [
+      'a  b',
+      [
+        ['a ', 'plain'],
+        [' ', 'plain'],
+        ['b ', 'plain'],
+      ],
+    ],
     [
       'one\ntwo @x\n\nend',
       [

@@ -4,14 +4,14 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { navigation } from '../../platform/navigation';
 import { ActionCreators } from '../../store/actionCreators';
+import type { AppDispatch } from '../../store/storeTypes';
 
 // The theme's positive colour; taken from the theme once it exists.
 const positiveColour = '#1a8cff';
 
 const SCENE_CHANGE_DELAY_MS = 100;
 
-const WEB_ADDRESS =
-  /(?:https?:\/\/(?:www\.|(?!www))|www\.)[a-z0-9](?:[a-z0-9-]+[a-z0-9])?\.\S{2,}/;
+const WEB_ADDRESS = /(?:https?:\/\/(?:www\.|(?!www))|www\.)[a-z0-9](?:[a-z0-9-]+[a-z0-9])?\.\S{2,}/;
 const DOMAIN_ENDINGS = ['.com', '.org', '.net', '.be', '.edu', '.gov'];
 // "@" at the start or after a non-word character, then a login of 1 to 30 characters
 // with single inner dots.
@@ -44,14 +44,12 @@ export function textPieces(text: string | null | undefined): TextPiece[] {
   return pieces;
 }
 
-type Dispatch = (action: unknown) => unknown;
-
 export interface TextUsernameLinkArgs {
   text: string | null | undefined;
   /** Runs first on any tap of a link or mention (a caller closing its modal, say). */
   callBack?: (() => void) | null;
   /** The store's dispatch; without it a mention tap only runs callBack. */
-  dispatchCallBack?: Dispatch | null;
+  dispatchCallBack?: AppDispatch | null;
   /** Added to the links only; plain words take the style of the caller's text block. */
   styles?: StyleProp<TextStyle>;
 }

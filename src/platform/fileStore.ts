@@ -1,0 +1,68 @@
+// Files in the app's own documents folder: the media cache and, later, uploads.
+// The legacy API is used on purpose: its downloads keep going while the app is in the
+// background and report the HTTP status, which the newer File API does not.
+import {
+  deleteAsync,
+  documentDirectory,
+  downloadAsync,
+  EncodingType,
+  FileSystemSessionType,
+  getInfoAsync,
+  moveAsync,
+  readAsStringAsync,
+} from 'expo-file-system/legacy';
+
+export interface FileInfo {
+  exists: boolean;
+  /** Bytes, when the store knows them. */
+  size?: number;
+  /** An address the image and video views can load, when it differs from the path. */
+  uri?: string;
+}
+
+export interface DownloadResult {
+  /** The HTTP status of the answer; the body is written to the destination whatever it is. */
+  status: number;
+  uri: string;
+}
+
+export interface FileStore {
+  /** The documents folder as a path without a trailing "/". */
+  documentsDirectory(): string;
+  /** `null` when the store answered without details of the file. */
+  getInfo(path: string): Promise<FileInfo | null>;
+  download(url: string, destPath: string): Promise<DownloadResult>;
+  /** Replaces whatever lies at `to`. */
+  move(from: string, to: string): Promise<void>;
+  /** Does nothing when there is no such file. */
+  remove(path: string): Promise<void>;
+  readAsBase64(path: string): Promise<string>;
+}
+
+// Read once: the folder does not move while the app runs.
+const documents = (documentDirectory ?? '').replace(/\/+$/, '');
+
+export const fileStore: FileStore = {
+  documentsDirectory: () => documents,
+
+  async getInfo(path) {
+    const info = await getInfoAsync(path);
+    if (!info) return null;
+    return info.exists ? { exists: true, size: info.size } : { exists: false };
+  },
+
+  async download(url, destPath) {
+    const result = await downloadAsync(url, destPath, { sessionType: FileSystemSessionType.BACKGROUND });
+    return { status: result.status, uri: result.uri };
+  },
+
+  async move(from, to) {
+    // The native move refuses an existing destination on some platforms.
+    await deleteAsync(to, { idempotent: true });
+    await moveAsync({ from, to });
+  },
+
+  remove: (path) => deleteAsync(path, { idempotent: true }),
+
+  readAsBase64: (path) => readAsStringAsync(path, { encoding: EncodingType.Base64 }),
+};
