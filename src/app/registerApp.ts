@@ -5,9 +5,12 @@ import 'react-native';
 import { AppRoot } from './AppRoot';
 import { withOverTheAirUpdates } from '../platform/updates';
 import { disableFontScaling } from '../platform/fontScaling';
+import { loadAppFonts } from '../platform/fonts';
 import { registerRootComponent } from '../platform/appRegistry';
 
 export function registerApp(): void {
   disableFontScaling();
+  // Text draws in the system font until the bundled one is registered.
+  void loadAppFonts();
   registerRootComponent(() => withOverTheAirUpdates(AppRoot, { checkFrequency: 'manual' }));
 }

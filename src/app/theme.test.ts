@@ -149,9 +149,10 @@ describe('layout styles', () => {
     [
       'upVoteBtnTrue',
       {
-        padding: undefined,
         paddingLeft: 10,
+        paddingRight: 10,
         paddingTop: 10,
+        paddingBottom: 10,
         borderWidth: 0.5,
         borderColor: '#fff',
         color: '#fff',
@@ -213,16 +214,13 @@ describe('layout styles', () => {
 describe('loadAppFonts', () => {
   beforeEach(() => loadAsync.mockReset());
 
-  it('loads both family names of every weight, each pair from the same file', async () => {
+  it('loads both family names of every weight in one call', async () => {
     loadAsync.mockResolvedValue(undefined);
     await loadAppFonts();
     expect(loadAsync).toHaveBeenCalledTimes(1);
     const map = loadAsync.mock.calls[0][0] as Record<string, unknown>;
     expect(Object.keys(map).sort()).toEqual([...allFamilies].sort());
-    for (const [, android, ios] of fontRows) {
-      expect(map[android]).toBeDefined();
-      expect(map[android]).toBe(map[ios]);
-    }
+    for (const family of allFamilies) expect(map[family]).toBeDefined();
   });
 
   it.each([

@@ -16,7 +16,6 @@ export const appFontFamilies = {
 
 export type AppFontWeight = keyof typeof appFontFamilies;
 
-/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles assets through require */
 const fontFiles: Record<AppFontWeight, FontSource> = {
   Regular: require('../components/common/fonts/Montserrat_400Regular.ttf'),
   Light: require('../components/common/fonts/Montserrat_300Light.ttf'),
@@ -25,7 +24,6 @@ const fontFiles: Record<AppFontWeight, FontSource> = {
   Hairline: require('../components/common/fonts/Montserrat_100Thin.ttf'),
   UltraLight: require('../components/common/fonts/Montserrat_200ExtraLight.ttf'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Family name → bundled font file, both names of every weight. */
 export const appFontSources: Readonly<Record<string, FontSource>> = Object.freeze(

@@ -7,5 +7,7 @@ export interface PictureSize {
 }
 
 export function getPictureSize(uri: string): Promise<PictureSize> {
-  return Image.getSize(uri);
+  return new Promise((resolve, reject) => {
+    Image.getSize(uri, (width, height) => resolve({ width, height }), reject);
+  });
 }

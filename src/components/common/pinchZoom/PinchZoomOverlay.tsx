@@ -27,24 +27,34 @@ interface Props {
 
 interface State {
   isLoaded: boolean;
-  /** The photo released last, held so its copy can be seen returning over it. */
-  returningPhoto: SelectedPhoto | null;
+  /** The photo the copy shows; held past the release so the copy can be seen returning over it. */
+  shownPhoto: SelectedPhoto | null;
 }
 
 class PinchZoomOverlayView extends Component<Props, State> {
-  state: State = { isLoaded: false, returningPhoto: null };
+  state: State = { isLoaded: false, shownPhoto: null };
+
+  static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
+    const photo = pinchedPhoto(props.pinch);
+    return photo && photo !== state.shownPhoto ? { shownPhoto: photo } : null;
+  }
 
   scaleValue = new Animated.Value(1);
 
   gesturePosition = new Animated.ValueXY({ x: 0, y: 0 });
 
   backdropOpacity = this.scaleValue
-    .interpolate({ ...BACKDROP_LINE, extrapolate: 'extend' })
+    .interpolate({
+      inputRange: [...BACKDROP_LINE.inputRange],
+      outputRange: [...BACKDROP_LINE.outputRange],
+      extrapolate: 'extend',
+    })
     .interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
 
   returnAnimation: Animated.CompositeAnimation | null = null;
 
-  frame: ReturnType<typeof requestAnimationFrame> | null = null;
+  /** Pending hand-backs; each release keeps its own, so none is lost to a quick next pinch. */
+  frames = new Set<ReturnType<typeof requestAnimationFrame>>();
 
   mounted = false;
 
@@ -60,20 +70,22 @@ class PinchZoomOverlayView extends Component<Props, State> {
     if (prevProps.pinch === this.props.pinch) return;
     const phase = pinchPhase(this.props.pinch);
     if (phase === 'start' || phase === 'move') this.follow(phase);
-    else if (phase === 'release') this.release(pinchedPhoto(prevProps.pinch) ?? this.state.returningPhoto);
+    else if (phase === 'release') this.release();
   }
 
   componentWillUnmount() {
     this.mounted = false;
     this.returnAnimation?.stop();
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frames.forEach((frame) => cancelAnimationFrame(frame));
+    this.frames.clear();
   }
 
   follow(phase: 'start' | 'move') {
     const { pinch } = this.props;
     if (phase === 'start') {
-      this.gesturePosition.setValue({ x: 0, y: 0 });
+      // Offset first: only setting the value redraws a value that the script drives.
       this.gesturePosition.setOffset(startOffset(pinch));
+      this.gesturePosition.setValue({ x: 0, y: 0 });
       return;
     }
     const { translation, scale } = moveTargets(pinch);
@@ -81,12 +93,16 @@ class PinchZoomOverlayView extends Component<Props, State> {
     if (scale !== null) this.scaleValue.setValue(scale);
   }
 
-  release(photo: SelectedPhoto | null) {
+  release() {
     const { selectedPhotoMeasurement, callBack } = this.props.pinch;
-    if (photo) this.setState({ returningPhoto: photo });
     const easing = Easing.inOut(Easing.ease);
     const animation = Animated.parallel([
-      Animated.timing(this.gesturePosition, { toValue: { x: 0, y: 0 }, duration: PINCH_RETURN_MS, easing, useNativeDriver }),
+      Animated.timing(this.gesturePosition, {
+        toValue: { x: 0, y: 0 },
+        duration: PINCH_RETURN_MS,
+        easing,
+        useNativeDriver,
+      }),
       Animated.timing(this.scaleValue, { toValue: 1, duration: PINCH_RETURN_MS, easing, useNativeDriver }),
     ]);
     this.returnAnimation = animation;
@@ -95,14 +111,14 @@ class PinchZoomOverlayView extends Component<Props, State> {
       if (!this.mounted) return;
       // Cut short by the next pinch: that start has placed the copy already.
       if (finished) this.gesturePosition.setOffset(releaseOffset(selectedPhotoMeasurement));
-      if (this.frame !== null) cancelAnimationFrame(this.frame);
-      this.frame = requestAnimationFrame(() => {
-        this.frame = null;
+      const frame = requestAnimationFrame(() => {
+        this.frames.delete(frame);
         // The photo shows again in the same frame as its copy leaves; an interrupted return still
         // hands the photo back, or it would stay hidden for good.
-        this.setState({ returningPhoto: null });
+        this.setState({ shownPhoto: null });
         callBack?.();
       });
+      this.frames.add(frame);
     });
   }
 
@@ -111,9 +127,9 @@ class PinchZoomOverlayView extends Component<Props, State> {
   };
 
   render() {
-    const photo = pinchedPhoto(this.props.pinch) ?? this.state.returningPhoto;
-    if (!photo) return null;
-    const { photoURI, measurement } = photo;
+    const { shownPhoto } = this.state;
+    if (!shownPhoto) return null;
+    const { photoURI, measurement } = shownPhoto;
     return (
       <Animated.View testID="pinchZoomOverlay" style={styles.layer}>
         <Animated.View

@@ -1,5 +1,6 @@
 // The two-finger pinch in progress: the photo widget reports it here, the overlay draws from it,
 // and lists read `isDragging` to stop scrolling. Kept in memory only.
+import type { PagePoint } from '../../../services/images/pinchMaths';
 import { ActionTypes, type Action } from '../../../store/actionTypes';
 
 export interface PhotoMeasurement {
@@ -15,10 +16,7 @@ export interface SelectedPhoto {
 }
 
 /** A touch as the responder reports it; only page positions are read. */
-export interface PinchTouch {
-  pageX: number;
-  pageY: number;
-}
+export type PinchTouch = PagePoint;
 
 /** `x`/`y` at the start; from each move the responder's gesture state, of which `dx`/`dy` are read. */
 export interface GesturePositionValue {
