@@ -10,9 +10,9 @@ import { serveStatic } from './lib/serveStatic.mjs';
 const checks = [];
 const check = (name, run) => checks.push({ name, run });
 
-check('the app starts and draws its root', async ({ page, url }) => {
+check('the app starts on the Cars tab', async ({ page, url }) => {
   await page.goto(url);
-  await page.getByText('TORVANE').waitFor({ timeout: 30000 });
+  await page.getByTestId('placeholder-CarsTabScreen').waitFor({ timeout: 30000 });
 });
 
 check('a stored staging switch is announced in a dialog whose button closes it', async ({ page, url }) => {
@@ -53,7 +53,7 @@ async function main() {
     }
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(site.url);
-    await page.getByText('TORVANE').waitFor({ timeout: 30000 });
+    await page.getByTestId('placeholder-CarsTabScreen').waitFor({ timeout: 30000 });
     await page.screenshot({ path: 'artifacts/e2e-start.png' });
   } finally {
     await browser.close();

@@ -1,17 +1,84 @@
-// Stand-in navigation root until the scene tree lands: the app's mark on a dark screen.
-import { StyleSheet, Text, View } from 'react-native';
+// The navigation root: starts the push service, draws the banners, the scenes, the tab bar and
+// the pinch overlay once for the run, reports every scene change and makes the start-up calls.
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import { bindActionCreators } from 'redux';
 
-export function AppRouter() {
-  return (
-    <View style={styles.screen} testID="app-placeholder-root">
-      <Text style={styles.mark}>TORVANE</Text>
-      <Text style={styles.line}>Cars, builds and the people behind them.</Text>
-    </View>
+import { PinchZoomOverlay } from '../components/common/pinchZoom/PinchZoomOverlay';
+import { SceneRouter, SceneSafeAreaProvider, enableLayoutAnimations } from '../platform/sceneRouter';
+import { defaultPostTypes } from '../services/config';
+import { ActionCreators } from '../store/actionCreators';
+import type { AppDispatch } from '../store/storeTypes';
+import { AppUpdateBanner } from './AppUpdateBanner';
+import { MainTabBar } from './MainTabBar';
+import { NetworkStatusBanner } from './NetworkStatusBanner';
+import { initAppPushNotification } from './pushNotifications';
+import { sceneTree } from './sceneTree';
+
+enableLayoutAnimations();
+
+// The index is read when a root is bound, never while this module loads.
+const mapDispatch = (dispatch: AppDispatch) =>
+  bindActionCreators(
+    {
+      sceneChanged: ActionCreators.sceneChanged,
+      showCodePushDialog: ActionCreators.showCodePushDialog,
+      loginToken: ActionCreators.loginToken,
+      getCarMakeOptions: ActionCreators.getCarMakeOptions,
+      refreshPosts: ActionCreators.refreshPosts,
+    },
+    dispatch as never,
   );
+
+export type AppRouterProps = ReturnType<typeof mapDispatch>;
+
+/** Reads no slice, so no store change draws it again. */
+class AppRouter extends Component<AppRouterProps> {
+  constructor(props: AppRouterProps) {
+    super(props);
+    initAppPushNotification();
+  }
+
+  componentDidMount() {
+    const { loginToken, getCarMakeOptions, refreshPosts } = this.props;
+    loginToken();
+    getCarMakeOptions({ prop: '', value: '' });
+    for (const type of defaultPostTypes) {
+      refreshPosts(type.isFilter ? { postsType: type.key, filter: type.key } : { postsType: type.key });
+    }
+  }
+
+  initHomeTab = (): void => {
+    this.props.sceneChanged({});
+  };
+
+  render() {
+    return (
+      <SceneSafeAreaProvider>
+        <View style={styles.column}>
+          <AppUpdateBanner showCodePushDialogAction={this.props.showCodePushDialog} />
+          <NetworkStatusBanner />
+          <View style={styles.scenes}>
+            <SceneRouter
+              scenes={sceneTree}
+              onStateChange={this.initHomeTab}
+              onSceneEnter={this.initHomeTab}
+            />
+          </View>
+          <MainTabBar />
+          <PinchZoomOverlay />
+        </View>
+      </SceneSafeAreaProvider>
+    );
+  }
 }
 
+const BoundAppRouter = connect(null, mapDispatch)(AppRouter);
+
+export { AppRouter as UnboundAppRouter, BoundAppRouter as AppRouter };
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#101215' },
-  mark: { color: '#fff', fontSize: 34, fontWeight: '800', letterSpacing: 8 },
-  line: { color: '#9aa3ad', fontSize: 15, marginTop: 12 },
+  column: { flex: 1, flexDirection: 'column' },
+  scenes: { flex: 1 },
 });

@@ -1,0 +1,37 @@
+// The screen of every scene, by its own name. Each stands in as a placeholder until its
+// feature brings the real one.
+import { createElement, type FunctionComponent } from 'react';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+function placeholder(name: string): FunctionComponent<object> {
+  const Screen = () => createElement(PlaceholderScreen, { name });
+  Screen.displayName = name;
+  return Screen;
+}
+
+export const MyProfileScreen = placeholder('MyProfileScreen');
+export const CarsTabScreen = placeholder('CarsTabScreen');
+export const ActivitiesScreen = placeholder('ActivitiesScreen');
+export const PostsTabScreen = placeholder('PostsTabScreen');
+export const PostsChannelScreen = placeholder('PostsChannelScreen');
+export const PostsPageSwiper = placeholder('PostsPageSwiper');
+export const SettingsScreen = placeholder('SettingsScreen');
+export const NotificationSettingsScreen = placeholder('NotificationSettingsScreen');
+export const CommonWebView = placeholder('CommonWebView');
+export const ViewCarScreen = placeholder('ViewCarScreen');
+export const ViewPostScreen = placeholder('ViewPostScreen');
+export const EditProfileScreen = placeholder('EditProfileScreen');
+export const AddPartScreen = placeholder('AddPartScreen');
+export const AddCarScreen = placeholder('AddCarScreen');
+export const AddPhotosScreen = placeholder('AddPhotosScreen');
+export const AddCarSortScreen = placeholder('AddCarSortScreen');
+export const PartListScreen = placeholder('PartListScreen');
+export const ViewOwnerScreen = placeholder('ViewOwnerScreen');
+export const FollowersTab = placeholder('FollowersTab');
+export const LikesListPage = placeholder('LikesListPage');
+export const FollowingTab = placeholder('FollowingTab');
+export const AddPostScreen = placeholder('AddPostScreen');
+export const ViewStackImagesScreen = placeholder('ViewStackImagesScreen');
+export const ViewOwnerPageSwiper = placeholder('ViewOwnerPageSwiper');
+export const AuthScreen = placeholder('AuthScreen');

@@ -1,0 +1,50 @@
+// The browser takes no over-the-air updates: a new build is simply the next page load.
+import type { ComponentType } from 'react';
+
+import type {
+  CheckFrequency,
+  DownloadProgress,
+  InstallMode,
+  SyncOptions,
+  SyncStatus,
+  UpdateDescription,
+} from './updates';
+
+export type {
+  CheckFrequency,
+  DownloadProgress,
+  InstallMode,
+  SyncOptions,
+  SyncStatus,
+  UpdateDescription,
+} from './updates';
+
+export function withOverTheAirUpdates<P extends object>(
+  Root: ComponentType<P>,
+  _options: { checkFrequency: CheckFrequency } = { checkFrequency: 'manual' },
+): ComponentType<P> {
+  return Root;
+}
+
+export async function checkForUpdate(_deploymentKey: string): Promise<UpdateDescription | null> {
+  return null;
+}
+
+export async function downloadUpdate(
+  _onProgress?: (progress: DownloadProgress) => void,
+): Promise<UpdateDescription | null> {
+  return null;
+}
+
+export async function restartApp(): Promise<void> {}
+
+export function installUpdate(_mode: InstallMode, _minimumBackgroundDuration = 0): void {}
+
+/** Reports nothing: there is never anything to check. */
+export async function syncUpdate(
+  _options: SyncOptions,
+  _onStatus?: (status: SyncStatus) => void,
+  _onProgress?: (progress: DownloadProgress) => void,
+): Promise<SyncStatus> {
+  return 'upToDate';
+}
