@@ -1,23 +1,9 @@
 // The browser build has no push service: nothing starts, no device id is reported and no push
 // is ever opened or received, but subscribing works as on the phone.
-export type Unsubscribe = () => void;
+import type { PushOpenResult, PushNotification, Unsubscribe } from './push';
 
-export interface PushPayload {
-  notificationID: string;
-  title: string;
-  body: string;
-  additionalData: Record<string, unknown>;
-  notification_type?: string;
-}
-
-export interface PushNotification {
-  payload: PushPayload;
-}
-
-export interface PushOpenResult {
-  notification: PushNotification;
-  actionID: string;
-}
+// One shape for both builds: the types are the phone module's (a type-only import bundles nothing).
+export type { PushNotification, PushOpenResult, PushPayload, Unsubscribe } from './push';
 
 const unsubscribed: Unsubscribe = () => undefined;
 
