@@ -37,7 +37,11 @@ export const torvaneSettings = () => ({
     .map((id) => (/^\d+$/.test(id) ? Number(id) : id)),
   supportEmail: env('TORVANE_SUPPORT_EMAIL', 'support@torvane.local'),
   siteUrl: env('TORVANE_SITE_URL', 'http://127.0.0.1:4010'),
+  // Only the browser test's build sets this: it lets the test read the store's state.
+  exposeStateForTests: env('TORVANE_E2E_HOOKS', '') === '1',
 });
+
+const updatesUrl = env('TORVANE_UPDATES_URL', '');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -51,8 +55,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'app.torvane' },
   web: { bundler: 'metro', output: 'single', name: 'Torvane' },
   // Update checks are made by the app's own banner, never by the runtime on launch.
-  updates: { checkAutomatically: 'NEVER' },
+  // The deployment key travels as the channel header, which the build must declare.
+  updates: {
+    checkAutomatically: 'NEVER',
+    ...(updatesUrl ? { url: updatesUrl } : {}),
+    requestHeaders: { 'expo-channel-name': '' },
+  },
   runtimeVersion: { policy: 'appVersion' },
-  plugins: ['expo-font', 'expo-secure-store'],
+  plugins: ['expo-font', 'expo-secure-store', 'expo-notifications'],
   extra: { ...(config.extra ?? {}), torvane: torvaneSettings() },
 });

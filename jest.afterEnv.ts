@@ -6,6 +6,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(async () => {
   await AsyncStorage.clear();
   (jest.requireMock('expo-secure-store') as { __reset: () => void }).__reset();
+  (jest.requireMock('expo-file-system/legacy') as { __reset?: () => void }).__reset?.();
 });
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());

@@ -23,6 +23,71 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The preset's image loader answers size queries in the callback form React Native no longer
+// uses; answer as the native module does, with a promise of [width, height].
+jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    getSize: jest.fn(async () => [320, 240]),
+    getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+    prefetchImage: jest.fn(async () => true),
+    prefetchImageWithMetadata: jest.fn(async () => true),
+    queryCache: jest.fn(async () => ({})),
+  },
+}));
+
+// An in-memory documents folder; downloads go through fetch, so msw answers them like any request.
+jest.mock('expo-file-system/legacy', () => {
+  const files = new Map<string, Uint8Array>();
+  const documentDirectory = 'file:///docs/';
+  return {
+    __esModule: true,
+    documentDirectory,
+    cacheDirectory: 'file:///caches/',
+    EncodingType: { UTF8: 'utf8', Base64: 'base64' },
+    FileSystemSessionType: { BACKGROUND: 0, FOREGROUND: 1 },
+    getInfoAsync: jest.fn(async (path: string) => {
+      const file = files.get(path);
+      return file
+        ? { exists: true, isDirectory: false, uri: path, size: file.byteLength }
+        : { exists: false, uri: path };
+    }),
+    downloadAsync: jest.fn(async (url: string, path: string) => {
+      const response = await fetch(url);
+      files.set(path, new Uint8Array(await response.arrayBuffer()));
+      return {
+        uri: path,
+        status: response.status,
+        headers: {},
+        mimeType: response.headers.get('content-type'),
+      };
+    }),
+    moveAsync: jest.fn(async ({ from, to }: { from: string; to: string }) => {
+      const file = files.get(from);
+      if (!file) throw new Error(`no file at ${from}`);
+      files.delete(from);
+      files.set(to, file);
+    }),
+    deleteAsync: jest.fn(async (path: string, options?: { idempotent?: boolean }) => {
+      if (!files.delete(path) && !options?.idempotent) throw new Error(`no file at ${path}`);
+    }),
+    writeAsStringAsync: jest.fn(async (path: string, text: string, options?: { encoding?: string }) => {
+      files.set(
+        path,
+        options?.encoding === 'base64' ? Buffer.from(text, 'base64') : Buffer.from(text, 'utf8'),
+      );
+    }),
+    readAsStringAsync: jest.fn(async (path: string, options?: { encoding?: string }) => {
+      const file = files.get(path);
+      if (!file) throw new Error(`no file at ${path}`);
+      return Buffer.from(file).toString(options?.encoding === 'base64' ? 'base64' : 'utf8');
+    }),
+    __files: files,
+    __reset: () => files.clear(),
+  };
+});
+
 // The settings the app reads come from the app config, exactly as in a build.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');

@@ -1,6 +1,22 @@
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The app config is inlined into transformed modules, and Metro's cache does not see it change:
+// key the cache on the config file and the TORVANE_* settings it reads.
+const settingsEnv = Object.keys(process.env)
+  .filter((name) => name.startsWith('TORVANE_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = createHash('sha256')
+  .update(readFileSync(path.join(__dirname, 'app.config.ts')))
+  .update(settingsEnv.join('\n'))
+  .digest('hex')
+  .slice(0, 16);
 
 // Native bundles must take the SDK's browser-style builds, not its Node ones.
 const AWS = /^@(aws-sdk|smithy|aws-crypto)\//;

@@ -15,6 +15,52 @@ check('the app starts on the Cars tab', async ({ page, url }) => {
   await page.getByTestId('placeholder-CarsTabScreen').waitFor({ timeout: 30000 });
 });
 
+// Without a server the posts entry's counter reset fails; its alert is not what this test is about.
+const closeNetworkErrors = async (page) => {
+  const dialog = page.getByRole('alertdialog', { name: 'Network Error' });
+  if (await dialog.waitFor({ timeout: 800 }).then(() => true, () => false)) {
+    await dialog.getByRole('button', { name: 'OK' }).click();
+  }
+};
+
+const activeScene = (page) => page.evaluate(() => window.__torvaneState?.().router.activeScene ?? null);
+
+check('each tab entry switches tabs and the router records the scene', async ({ page, url }) => {
+  await page.goto(url);
+  await page.getByTestId('placeholder-CarsTabScreen').waitFor({ timeout: 30000 });
+  await page.getByTestId('main-tab-bar').waitFor();
+  const tabs = [
+    ['tab-profile', 'placeholder-MyProfileScreen', '_profileTab'],
+    ['tab-activities', 'placeholder-ActivitiesScreen', '_activitiesTab'],
+    ['tab-posts', 'placeholder-PostsTabScreen', '_postsTab'],
+    ['tab-cars', 'placeholder-CarsTabScreen', '_carsTab'],
+  ];
+  for (const [entry, screen, scene] of tabs) {
+    await page.getByTestId(entry).click();
+    await closeNetworkErrors(page);
+    await page.getByTestId(screen).waitFor({ timeout: 5000 });
+    await page
+      .waitForFunction((expected) => window.__torvaneState?.().router.activeScene === expected, scene, {
+        timeout: 5000,
+      })
+      .catch(async () => {
+        throw new Error(`after ${entry} the router holds ${await activeScene(page)}, not ${scene}`);
+      });
+  }
+  await page.getByTestId('tab-posts').click();
+  await page.getByTestId('placeholder-PostsTabScreen').waitFor({ timeout: 5000 });
+  await page.screenshot({ path: 'artifacts/e2e-posts-tab.png' });
+});
+
+check('going offline shows the check-engine bar', async ({ page, context, url }) => {
+  await page.goto(url);
+  await page.getByTestId('placeholder-CarsTabScreen').waitFor({ timeout: 30000 });
+  await context.setOffline(true);
+  await page.getByText('check engine - no internet connection').waitFor({ timeout: 10000 });
+  await page.screenshot({ path: 'artifacts/e2e-offline.png' });
+  await context.setOffline(false);
+});
+
 check('a stored staging switch is announced in a dialog whose button closes it', async ({ page, url }) => {
   await page.addInitScript(() => window.localStorage.setItem('apiMode', 'dev'));
   await page.goto(url);
@@ -27,7 +73,7 @@ check('a stored staging switch is announced in a dialog whose button closes it',
 
 async function main() {
   mkdirSync('artifacts', { recursive: true });
-  if (!process.argv.includes('--no-build')) buildWeb();
+  if (!process.argv.includes('--no-build')) buildWeb({ TORVANE_E2E_HOOKS: '1' });
   const site = await serveStatic('dist');
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   let passed = 0;
@@ -39,7 +85,7 @@ async function main() {
       const errors = [];
       page.on('pageerror', (error) => errors.push(error.message));
       try {
-        await run({ page, url: site.url });
+        await run({ page, context, url: site.url });
         if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
         passed += 1;
         console.log(`  ✓ ${name}`);
@@ -54,6 +100,7 @@ async function main() {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(site.url);
     await page.getByTestId('placeholder-CarsTabScreen').waitFor({ timeout: 30000 });
+    await page.getByTestId('main-tab-bar').waitFor({ timeout: 5000 });
     await page.screenshot({ path: 'artifacts/e2e-start.png' });
   } finally {
     await browser.close();

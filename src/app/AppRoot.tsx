@@ -7,6 +7,7 @@ import '../services/config';
 import '../services/api';
 import { AlertHost } from '../platform/alert';
 import { appGlobals } from '../services/appGlobals';
+import { settings } from '../services/settings';
 import { configureStore, type AppStore } from '../store/configureStore';
 import { AppRouter } from './AppRouter';
 import { switchConsoleOff } from './consoleOff';
@@ -21,7 +22,13 @@ export class AppRoot extends Component {
   }
 
   render() {
-    this.store ??= configureStore();
+    if (!this.store) {
+      const store = configureStore();
+      this.store = store;
+      if (settings.exposeStateForTests) {
+        (globalThis as { __torvaneState?: () => unknown }).__torvaneState = () => store.getState();
+      }
+    }
     return (
       <Provider store={this.store}>
         <AppRouter />

@@ -23,6 +23,8 @@ export interface TorvaneSettings {
   staffIds: StaffId[];
   supportEmail: string;
   siteUrl: string;
+  /** Set only in the browser test's build. */
+  exposeStateForTests: boolean;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as { torvane?: TorvaneSettings };

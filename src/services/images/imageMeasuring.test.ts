@@ -4,12 +4,6 @@ import { Dimensions, Image } from 'react-native';
 
 import type { ImageDetails } from './imageMeasuring';
 
-// The preset's stand-in for the file system lacks the encoding names that the file store reads.
-jest.mock('expo-file-system/legacy', () => ({
-  EncodingType: { UTF8: 'utf8', Base64: 'base64' },
-  readAsStringAsync: jest.fn(),
-}));
-
 // The window width is read when the module loads: set it first.
 Dimensions.set({ window: { width: 375, height: 812, scale: 2, fontScale: 1 } });
 const { getImageDetails } = require('./imageMeasuring') as typeof import('./imageMeasuring');
