@@ -18,7 +18,12 @@ check('the app starts on the Cars tab', async ({ page, url }) => {
 // Without a server the posts entry's counter reset fails; its alert is not what this test is about.
 const closeNetworkErrors = async (page) => {
   const dialog = page.getByRole('alertdialog', { name: 'Network Error' });
-  if (await dialog.waitFor({ timeout: 800 }).then(() => true, () => false)) {
+  if (
+    await dialog.waitFor({ timeout: 800 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
     await dialog.getByRole('button', { name: 'OK' }).click();
   }
 };
