@@ -66,6 +66,24 @@ check('going offline shows the check-engine bar', async ({ page, context, url })
   await context.setOffline(false);
 });
 
+check('the widget catalogue draws every section', async ({ page, url }) => {
+  await page.goto(`${url}#widgets`);
+  for (const section of [
+    'buttons',
+    'avatars',
+    'iconButtons',
+    'lazyImage',
+    'pagedList',
+    'headers',
+    'modals',
+  ]) {
+    const part = page.getByTestId(`catalogue-${section}`);
+    await part.waitFor({ timeout: 30000 });
+    await part.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `artifacts/e2e-catalogue-${section}.png` });
+  }
+});
+
 check('a stored staging switch is announced in a dialog whose button closes it', async ({ page, url }) => {
   await page.addInitScript(() => window.localStorage.setItem('apiMode', 'dev'));
   await page.goto(url);

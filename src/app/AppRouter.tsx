@@ -11,6 +11,7 @@ import { defaultPostTypes } from '../services/config';
 import { ActionCreators } from '../store/actionCreators';
 import type { AppDispatch } from '../store/storeTypes';
 import { AppUpdateBanner } from './AppUpdateBanner';
+import { openDevelopmentSceneFromAddress } from './developmentScenes';
 import { MainTabBar } from './MainTabBar';
 import { NetworkStatusBanner } from './NetworkStatusBanner';
 import { initAppPushNotification } from './pushNotifications';
@@ -47,6 +48,7 @@ class AppRouter extends Component<AppRouterProps> {
     for (const type of defaultPostTypes) {
       refreshPosts(type.isFilter ? { postsType: type.key, filter: type.key } : { postsType: type.key });
     }
+    openDevelopmentSceneFromAddress();
   }
 
   initHomeTab = (): void => {

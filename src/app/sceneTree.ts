@@ -1,6 +1,7 @@
 // Every scene of the app by key, in tree order: its screen, how it is shown, its bar and its
 // back-swipe. The scene router builds the navigators from this table.
 import type { SceneNavBar, SceneSpec } from '../platform/sceneRouter';
+import { developmentScenes } from './developmentScenes';
 import * as Screens from './screens';
 import { CommonStyles, ThemeColors } from './theme';
 
@@ -51,4 +52,5 @@ export const sceneTree: readonly SceneSpec[] = Object.freeze([
   { key: 'viewStackImagesScreen', kind: 'push', screen: Screens.ViewStackImagesScreen, backSwipe: false },
   { key: 'viewOwnerPageSwiper', kind: 'modal', screen: Screens.ViewOwnerPageSwiper },
   { key: 'auth', kind: 'reset', screen: Screens.AuthScreen },
+  ...developmentScenes,
 ] satisfies SceneSpec[]);

@@ -74,8 +74,19 @@ export function createMemoryNavigation(
 
 let driver: NavigationDriver = createMemoryNavigation([{ key: 'mainTab' }]);
 
+let attached = false;
+const waitingForAttach: (() => void)[] = [];
+
 export function setNavigationDriver(next: NavigationDriver): void {
   driver = next;
+  attached = true;
+  for (const run of waitingForAttach.splice(0)) run();
+}
+
+/** Runs `run` once a scene router is attached (at once if one is); a show before that is lost. */
+export function whenNavigationAttached(run: () => void): void {
+  if (attached) run();
+  else waitingForAttach.push(run);
 }
 
 export const navigation = {

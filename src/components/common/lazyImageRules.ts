@@ -160,11 +160,15 @@ export function nextGestureDelta(
   return { dx: delta.dx + stepX, dy: delta.dy + stepY };
 }
 
-/** The remote address of a picture source; null for a built-in picture or nothing. */
+/**
+ * The remote address of a picture source; null for a built-in picture or nothing. In the browser a
+ * built-in picture is an address of the site's own assets, and inline data is no address either:
+ * neither has an image-service placeholder nor anything to copy.
+ */
 export function pictureAddress(source: PictureSource | null | undefined): string | null {
   if (typeof source !== 'object' || source === null) return null;
   const { uri } = source as { uri?: unknown };
-  return typeof uri === 'string' && uri !== '' ? uri : null;
+  return typeof uri === 'string' && /^https?:\/\//i.test(uri) ? uri : null;
 }
 
 export interface Preparation {

@@ -1,0 +1,46 @@
+// Scenes for developers only: in development builds and in the browser test's build, never in a
+// release. The catalogue is loaded on first show, so it never weighs on the start.
+import { Suspense, lazy } from 'react';
+import { Platform } from 'react-native';
+
+import { ActivityIndicatorSpinner } from '../components/common/ActivityIndicatorSpinner';
+import { navigation, whenNavigationAttached } from '../platform/navigation';
+import type { SceneSpec } from '../platform/sceneRouter';
+import { settings } from '../services/settings';
+
+const WidgetCatalogue = lazy(() =>
+  import('./WidgetCatalogueScreen').then((module) => ({ default: module.WidgetCatalogueScreen })),
+);
+
+function WidgetCatalogueScene(props: object) {
+  return (
+    <Suspense fallback={<ActivityIndicatorSpinner />}>
+      <WidgetCatalogue {...props} />
+    </Suspense>
+  );
+}
+
+/** Unit tests see the release tree. */
+const inUnitTests = typeof jest !== 'undefined';
+
+export const developmentScenesEnabled = (__DEV__ && !inUnitTests) || settings.exposeStateForTests;
+
+export const WIDGET_CATALOGUE_SCENE = 'widgetCatalogue';
+
+export const developmentScenes: readonly SceneSpec[] = developmentScenesEnabled
+  ? [{ key: WIDGET_CATALOGUE_SCENE, kind: 'push', screen: WidgetCatalogueScene }]
+  : [];
+
+const ADDRESS_HASH = '#widgets';
+
+/** In the browser, "#widgets" at the end of the address opens the widget catalogue. */
+export function openDevelopmentSceneFromAddress(): void {
+  if (!developmentScenesEnabled || Platform.OS !== 'web' || typeof window === 'undefined') return;
+  const open = () => {
+    if (window.location.hash === ADDRESS_HASH && navigation.current().name !== WIDGET_CATALOGUE_SCENE) {
+      navigation.show(WIDGET_CATALOGUE_SCENE);
+    }
+  };
+  whenNavigationAttached(open);
+  window.addEventListener('hashchange', open);
+}

@@ -1,0 +1,173 @@
+// The frame of a full screen: background picture, optional close-and-more header, the loading
+// modal, and either a tab page (title band plus the page's own list) or a scroll view.
+import { Component, type ReactNode } from 'react';
+import {
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { connect } from 'react-redux';
+
+import { ThemeColors } from '../../app/theme';
+import { navigation } from '../../platform/navigation';
+import { statusBarHeight } from '../../platform/statusBar';
+import type { RootState } from '../../store/rootReducer';
+import { CommonHeader } from './CommonHeader';
+import { LoadingModal } from './LoadingModal';
+import { framePadding } from './screenFrameRules';
+import { TabBarHeader } from './TabBarHeader';
+
+/** The last vertical offset the scroll view reported; undefined before its first scroll event. */
+export type ScrollPositionFn = () => number | undefined;
+
+export interface CommonScreenContainerProps {
+  imageBg?: ImageSourcePropType;
+  isViewNav?: boolean;
+  noMore?: boolean;
+  absoluteHeader?: boolean;
+  /** Read at every drawing; without it "close" goes back one scene. */
+  leftOnPress?: () => void;
+  rightOnPress?: () => void;
+  flatListPage?: boolean;
+  tabBarLabel?: string;
+  darkMode?: boolean;
+  noPaddingBottom?: boolean;
+  yesPaddingTop?: boolean;
+  /** Read at every drawing. */
+  showLoading?: boolean;
+  getRef?: (scrollView: ScrollView | null) => void;
+  getScrollPositionFnCb?: (getPosition: ScrollPositionFn) => void;
+  children?: ReactNode;
+}
+
+interface StoreProps {
+  showCodePushDialog: boolean;
+  isDragging: boolean;
+}
+
+type Props = CommonScreenContainerProps & StoreProps;
+
+/** Everything the frame copies once; later changes of these props are ignored. */
+type CreationProps = Omit<CommonScreenContainerProps, 'showLoading' | 'leftOnPress' | 'children'>;
+
+/** Scroll events are thinned out on iOS only; Android reports each one. */
+const SCROLL_EVENT_THROTTLE = Platform.OS === 'ios' ? 400 : undefined;
+
+class CommonScreenContainerView extends Component<Props> {
+  private readonly created: Readonly<CreationProps>;
+  private lastScrollY: number | undefined;
+
+  constructor(props: Props) {
+    super(props);
+    const { showLoading, leftOnPress, children, showCodePushDialog, isDragging, ...created } = props;
+    this.created = created;
+  }
+
+  componentDidMount() {
+    this.created.getScrollPositionFnCb?.(this._getScrollPosition);
+  }
+
+  _getScrollPosition: ScrollPositionFn = () => this.lastScrollY;
+
+  _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.lastScrollY = event.nativeEvent.contentOffset.y;
+  };
+
+  _setScrollRef = (scrollView: ScrollView | null) => {
+    this.created.getRef?.(scrollView);
+  };
+
+  _onClose = () => {
+    const { leftOnPress } = this.props;
+    if (leftOnPress) leftOnPress();
+    else navigation.back();
+  };
+
+  _renderBody() {
+    const { flatListPage, tabBarLabel, darkMode } = this.created;
+    const { showCodePushDialog, isDragging, children } = this.props;
+    if (flatListPage) {
+      return (
+        <View style={styles.fill} testID="screenFramePage">
+          {tabBarLabel ? (
+            <TabBarHeader
+              tabBarLabel={tabBarLabel}
+              darkMode={darkMode}
+              showCodePushDialog={showCodePushDialog}
+            />
+          ) : null}
+          {children}
+        </View>
+      );
+    }
+    return (
+      <ScrollView
+        ref={this._setScrollRef}
+        style={styles.fill}
+        showsVerticalScrollIndicator={false}
+        showsHorizontalScrollIndicator={false}
+        scrollEnabled={!isDragging}
+        removeClippedSubviews={Platform.OS === 'android'}
+        scrollEventThrottle={SCROLL_EVENT_THROTTLE}
+        onScroll={this._onScroll}
+        testID="screenFrameScroll"
+      >
+        {children}
+      </ScrollView>
+    );
+  }
+
+  render() {
+    const { imageBg, isViewNav, noMore, absoluteHeader, rightOnPress, noPaddingBottom, yesPaddingTop } =
+      this.created;
+    const { showCodePushDialog, showLoading } = this.props;
+    const padding = framePadding({
+      noPaddingBottom,
+      yesPaddingTop,
+      showCodePushDialog,
+      statusBarHeight: statusBarHeight(),
+    });
+    return (
+      <View style={[styles.frame, padding]} testID="screenFrame">
+        {imageBg ? (
+          <Image source={imageBg} resizeMode="cover" style={styles.picture} testID="screenFrameBackground" />
+        ) : null}
+        {isViewNav ? (
+          <CommonHeader
+            leftBtnType="close"
+            leftOnPress={this._onClose}
+            rightBtnType={noMore ? undefined : 'more'}
+            rightOnPress={rightOnPress}
+            absolute={absoluteHeader}
+            showCodePushDialog={showCodePushDialog}
+          />
+        ) : null}
+        <LoadingModal showLoadingModal={Boolean(showLoading)} />
+        {this._renderBody()}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    flexDirection: 'column',
+    justifyContent: 'space-between',
+    backgroundColor: ThemeColors.dark3,
+  },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  fill: { flex: 1 },
+});
+
+const mapStateToProps = (state: RootState): StoreProps => ({
+  showCodePushDialog: state.router.showCodePushDialog,
+  isDragging: state.selectedPhotoPinchZoom.isDragging,
+});
+
+export const CommonScreenContainer = connect(mapStateToProps)(CommonScreenContainerView);
