@@ -105,3 +105,155 @@ jest.mock('expo-constants', () => {
   const constants = { ...actual.default, expoConfig: appConfig };
   return { __esModule: true, ...actual, default: constants };
 });
+
+// expo-video has no mock of its own, and the preset's automatic one lacks the player class.
+// Each player records what it was told and can be driven like the native one:
+// `player.emit('statusChange', { status: 'error', error: { message } })`, `emit('playToEnd')`, …
+// The view passes its props through, so a test finds the player on the view it rendered.
+jest.mock('expo-video', () => {
+  const React = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  type MockListener = (mockPayload?: unknown) => void;
+  const players: MockVideoPlayer[] = [];
+
+  class MockVideoPlayer {
+    source: unknown;
+    playing = false;
+    muted = false;
+    volume = 1;
+    loop = false;
+    currentTime = 0;
+    duration = 0;
+    status = 'idle';
+    timeUpdateEventInterval = 0;
+    videoTrack: { size: { width: number; height: number } } | null = null;
+    released = false;
+    private listeners = new Map<string, Set<MockListener>>();
+
+    constructor(source: unknown) {
+      this.source = source;
+      players.push(this);
+    }
+
+    play = jest.fn(() => this.setPlaying(true));
+    pause = jest.fn(() => this.setPlaying(false));
+    replay = jest.fn(() => {
+      this.currentTime = 0;
+      this.setPlaying(true);
+    });
+    seekBy = jest.fn((seconds: number) => {
+      this.currentTime += seconds;
+    });
+    replace = jest.fn((source: unknown) => {
+      this.source = source;
+    });
+    replaceAsync = jest.fn(async (source: unknown) => {
+      this.source = source;
+    });
+    release = jest.fn(() => {
+      this.released = true;
+      this.listeners.clear();
+    });
+
+    addListener(event: string, listener: MockListener) {
+      const set = this.listeners.get(event) ?? new Set<MockListener>();
+      set.add(listener);
+      this.listeners.set(event, set);
+      return { remove: () => set.delete(listener) };
+    }
+
+    removeAllListeners(event: string) {
+      this.listeners.delete(event);
+    }
+
+    listenerCount(event: string) {
+      return this.listeners.get(event)?.size ?? 0;
+    }
+
+    /** Sends an event as the native player would, keeping the fields it reports in step. */
+    emit(event: string, payload?: Record<string, unknown>) {
+      if (event === 'statusChange' && typeof payload?.status === 'string') this.status = payload.status;
+      if (event === 'timeUpdate' && typeof payload?.currentTime === 'number')
+        this.currentTime = payload.currentTime;
+      if (event === 'sourceLoad' && typeof payload?.duration === 'number') this.duration = payload.duration;
+      if (event === 'playingChange' && typeof payload?.isPlaying === 'boolean')
+        this.playing = payload.isPlaying;
+      [...(this.listeners.get(event) ?? [])].forEach((listener) => listener(payload));
+    }
+
+    private setPlaying(isPlaying: boolean) {
+      if (this.playing === isPlaying) return;
+      const oldIsPlaying = this.playing;
+      this.emit('playingChange', { isPlaying, oldIsPlaying });
+    }
+  }
+
+  const normalise = (source: unknown) => (typeof source === 'string' ? { uri: source } : source);
+
+  function createVideoPlayer(source: unknown) {
+    return new MockVideoPlayer(normalise(source));
+  }
+
+  function useVideoPlayer(source: unknown, setup?: (player: MockVideoPlayer) => void) {
+    const key = JSON.stringify(normalise(source));
+    const player = React.useMemo(() => {
+      const created = createVideoPlayer(source);
+      setup?.(created);
+      return created;
+      // A new source makes a new player, as the library does.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [key]);
+    React.useEffect(() => () => player.release(), [player]);
+    return player;
+  }
+
+  const VideoView = React.forwardRef<unknown, Record<string, unknown>>(function VideoView(props, ref) {
+    React.useImperativeHandle(ref, () => ({
+      enterFullscreen: jest.fn(async () => undefined),
+      exitFullscreen: jest.fn(async () => undefined),
+      startPictureInPicture: jest.fn(async () => undefined),
+      stopPictureInPicture: jest.fn(async () => undefined),
+    }));
+    return React.createElement(View, props);
+  });
+
+  return {
+    __esModule: true,
+    createVideoPlayer,
+    useVideoPlayer,
+    VideoView,
+    VideoAirPlayButton: View,
+    isPictureInPictureSupported: () => false,
+    clearVideoCacheAsync: jest.fn(async () => undefined),
+    setVideoCacheSizeAsync: jest.fn(async () => undefined),
+    getCurrentVideoCacheSize: () => 0,
+    __players: players,
+    __reset: () => players.splice(0, players.length),
+  };
+});
+
+// react-native-webview has no mock of its own: a view that keeps its props, with the methods of
+// the real one's handle. The handle is also on the view as `webViewHandle`, so a test can see
+// what was sent to the page.
+jest.mock('react-native-webview', () => {
+  const React = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  const WebView = React.forwardRef<unknown, Record<string, unknown>>(function WebView(props, ref) {
+    const webViewHandle = React.useMemo(
+      () => ({
+        injectJavaScript: jest.fn(),
+        postMessage: jest.fn(),
+        reload: jest.fn(),
+        stopLoading: jest.fn(),
+        goBack: jest.fn(),
+        goForward: jest.fn(),
+        requestFocus: jest.fn(),
+        clearCache: jest.fn(),
+      }),
+      [],
+    );
+    React.useImperativeHandle(ref, () => webViewHandle, [webViewHandle]);
+    return React.createElement(View, { ...props, webViewHandle } as React.ComponentProps<typeof View>);
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
