@@ -1,5 +1,6 @@
 // Records the short demo clip (a car driving past on a road) in Chromium: no video tools are
 // needed, and the file is small enough to commit. Used by the browser test and the demo data.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';

@@ -11,3 +11,10 @@ export async function renderWithStore(ui: ReactElement, preloadedState?: Partial
   const queries = await render(<Provider store={store}>{ui}</Provider>);
   return { store, ...queries };
 }
+
+/** Like renderWithStore, with a rerender that keeps the store around the new tree (and so the widget). */
+export async function renderInStore(ui: ReactElement, preloadedState?: Partial<RootState>) {
+  const view = await renderWithStore(ui, preloadedState);
+  const rerender = (next: ReactElement) => view.rerender(<Provider store={view.store}>{next}</Provider>);
+  return { ...view, rerender };
+}
