@@ -4,7 +4,16 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', '.jest-cache/*', '.metro-tmp/*', 'artifacts/*', 'node_modules/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      '.jest-cache/*',
+      '.metro-tmp/*',
+      'artifacts/*',
+      'node_modules/*',
+      '.tmp/*',
+      'server/data/*',
+    ],
   },
   {
     rules: {

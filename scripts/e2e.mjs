@@ -6,6 +6,11 @@ import { chromium } from 'playwright-core';
 import { buildWeb } from './build-web.mjs';
 import { CHROMIUM_ARGS, findChromium } from './lib/chromium.mjs';
 import { serveStatic } from './lib/serveStatic.mjs';
+import { standInSettings, startStandIn } from './lib/standIn.mjs';
+
+// A fixed port keeps the build settings, and so Metro's cache, the same from run to run.
+const API_PORT = Number(process.env.TORVANE_E2E_SERVER_PORT ?? 4020);
+const API = `http://127.0.0.1:${API_PORT}/api`;
 
 const checks = [];
 const check = (name, run) => checks.push({ name, run });
@@ -84,6 +89,28 @@ check('the widget catalogue draws every section', async ({ page, url }) => {
   }
 });
 
+check('a stored session token reaches the stand-in server and is accepted', async ({ page, url }) => {
+  const answer = await fetch(`${API}/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ session: { login: 'alex.turbo', password: 'torvane-demo' } }),
+  });
+  const { session } = await answer.json();
+  await page.addInitScript(
+    (token) => window.localStorage.setItem('access_token', token),
+    session.access_token,
+  );
+  await page.goto(url);
+  await page.getByTestId('placeholder-CarsTabScreen').waitFor({ timeout: 30000 });
+  const reset = page.waitForResponse((response) => response.url() === `${API}/user/reset_counter`);
+  await page.getByTestId('tab-posts').click();
+  const response = await reset;
+  if (response.request().headers().authorization !== session.access_token) {
+    throw new Error('the counter reset did not carry the stored token');
+  }
+  if (response.status() !== 200) throw new Error(`the counter reset answered ${response.status()}`);
+});
+
 check('a stored staging switch is announced in a dialog whose button closes it', async ({ page, url }) => {
   await page.addInitScript(() => window.localStorage.setItem('apiMode', 'dev'));
   await page.goto(url);
@@ -96,7 +123,13 @@ check('a stored staging switch is announced in a dialog whose button closes it',
 
 async function main() {
   mkdirSync('artifacts', { recursive: true });
-  if (!process.argv.includes('--no-build')) buildWeb({ TORVANE_E2E_HOOKS: '1' });
+  const standIn = await startStandIn({
+    port: API_PORT,
+    args: ['--memory', '--seed', '--quiet'],
+    quiet: true,
+  });
+  if (!process.argv.includes('--no-build'))
+    buildWeb({ TORVANE_E2E_HOOKS: '1', ...standInSettings(API_PORT) });
   const site = await serveStatic('dist');
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   let passed = 0;
@@ -128,6 +161,7 @@ async function main() {
   } finally {
     await browser.close();
     await site.close();
+    await standIn.close();
   }
   console.log(`browser: ${passed} passed, ${failed} failed`);
   process.exit(failed ? 1 : 0);

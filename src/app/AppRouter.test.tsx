@@ -147,7 +147,11 @@ describe('navigation root', () => {
     expect(app.router()).toMatchObject({ activeScene: 'commonWebView', channel: undefined });
   });
 
-  it.each(stacked.filter((spec) => spec.kind !== 'tabs').map((spec) => [spec.key, spec.screen?.displayName]))(
+  // Placeholders carry their screen's name; a real screen replaces its placeholder in time.
+  const shownScenes = stacked.filter((spec) => spec.kind !== 'tabs');
+  const placeholderScenes = shownScenes.filter((spec) => spec.screen?.displayName !== undefined);
+
+  it.each(placeholderScenes.map((spec) => [spec.key, spec.screen?.displayName]))(
     'shows %s with %s and records it',
     async (key, screenName) => {
       const app = await startApp();
@@ -155,6 +159,17 @@ describe('navigation root', () => {
       await go(() => navigation.show(key as string, {}));
       expect(app.router().activeScene).toBe(key);
       expect(screen.getByTestId(`placeholder-${screenName}`)).toBeTruthy();
+    },
+  );
+
+  it.each(shownScenes.filter((spec) => !placeholderScenes.includes(spec)).map((spec) => spec.key))(
+    'shows the real screen of %s and records it',
+    async (key) => {
+      const app = await startApp();
+      await go(() => navigation.show('mainTab'));
+      await go(() => navigation.show(key, {}));
+      expect(app.router().activeScene).toBe(key);
+      expect(screen.queryByTestId(/^placeholder-/)).toBeNull();
     },
   );
 });

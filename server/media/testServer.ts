@@ -1,0 +1,35 @@
+// A media-only server on a loopback port, for the media tests.
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { mediaPlugin, openMediaStore, type MediaPluginOptions } from './index';
+import type { ObjectStore } from './objectStore';
+
+export const TEST_BUCKET = 'torvane-media';
+export const TEST_REGION = 'us-east-1';
+export const TEST_KEY_ID = 'LOCALSTANDINKEY00000';
+export const TEST_SECRET = 'local/stand-in/secret/not+for+production0';
+
+export interface TestServer {
+  app: FastifyInstance;
+  store: ObjectStore;
+  /** "http://127.0.0.1:<port>" */
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startMediaServer(overrides: Partial<MediaPluginOptions> = {}): Promise<TestServer> {
+  const store =
+    overrides.store ??
+    openMediaStore({ bucket: TEST_BUCKET, dataDir: overrides.dataDir, memory: !overrides.dataDir });
+  const app = Fastify({ logger: false });
+  await app.register(mediaPlugin, {
+    bucket: TEST_BUCKET,
+    accessKeyId: TEST_KEY_ID,
+    secretAccessKey: TEST_SECRET,
+    region: TEST_REGION,
+    ...overrides,
+    store,
+  });
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { app, store, url, close: () => app.close() };
+}

@@ -1,0 +1,764 @@
+// Demo data for a fresh stand-in: members with garages, posts of every kind, the weekday channels,
+// comments, reactions, likes, votes, follows and the activities they cause. Pictures come from a
+// store function handed in (the media side draws them); without one, records name keys only.
+import { notify, notifyNewCar } from './activities';
+import { ensureGuestAccount, hashPassword } from './auth';
+import { createContext, type Context } from './context';
+import type { Db } from './db';
+import { createImageUrls } from './imageUrls';
+import { carById, postById, WEEKDAYS, type CarRow, type ContentKind } from './records';
+import { announcePost } from './routes/posts';
+import { readSettings, type ServerSettings } from './settings';
+
+export type DemoPictureKind = 'avatar' | 'background' | 'car' | 'part' | 'post';
+
+/** Stores one generated picture and returns its object key ("store/…"). */
+export type StoreDemoPicture = (
+  kind: DemoPictureKind,
+  seed: string,
+  label?: string,
+) => Promise<string> | string;
+
+export interface SeedOptions {
+  pictures?: StoreDemoPicture;
+  /** Stores a demo video and returns its key; without it the video post names a key only. */
+  video?: () => Promise<string> | string;
+  /** Every demo member's password. */
+  password?: string;
+  /** Settings of the server the data is for: the guest account and password hashing. */
+  settings?: Partial<ServerSettings>;
+  /** The newest moment of the data; everything else lies in the 90 days before it. */
+  now?: Date;
+}
+
+export interface SeedSummary {
+  members: number;
+  cars: number;
+  posts: number;
+  comments: number;
+  activities: number;
+}
+
+export const DEMO_PASSWORD = 'torvane-demo';
+
+/** Whether any member but the guest exists: a database with members is not seeded again. */
+export const hasMemberData = (db: Db): boolean =>
+  db.prepare('SELECT 1 FROM users WHERE is_guest = 0 LIMIT 1').get() !== undefined;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const SPAN_DAYS = 90;
+
+// Pictures are shared between records beyond these counts, which keeps seeding quick.
+const PICTURE_POOL: Record<Exclude<DemoPictureKind, 'avatar'>, number> = {
+  background: 12,
+  car: 48,
+  part: 16,
+  post: 40,
+};
+
+/** A small seeded generator, so every seeding gives the same data. */
+function randomSource(seed: number) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const int = (min: number, max: number) => min + Math.floor(next() * (max - min + 1));
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!;
+  const some = <T>(items: readonly T[], count: number): T[] => {
+    const pool = [...items];
+    const chosen: T[] = [];
+    while (chosen.length < count && pool.length > 0)
+      chosen.push(pool.splice(Math.floor(next() * pool.length), 1)[0]!);
+    return chosen;
+  };
+  return { next, int, pick, some, chance: (p: number) => next() < p };
+}
+
+type Rng = ReturnType<typeof randomSource>;
+
+const MEMBERS: readonly [login: string, name: string, location: string, bio: string][] = [
+  ['alex.turbo', 'Alex Moreno', 'San Diego, CA', 'Boost is a lifestyle. Weekend track rat.'],
+  ['boostedbella', 'Bella Kim', 'Seattle, WA', 'Subaru girl, rally fan, coffee first.'],
+  ['carla_rs', 'Carla Rossi', 'Milan, Italy', 'Italian engines, German gearboxes, no regrets.'],
+  ['dieselduke', 'Duke Harper', 'Austin, TX', 'Trucks, towing and Texas barbecue.'],
+  ['evo_emma', 'Emma Walsh', 'Dublin, Ireland', 'Evo IX forever. Rally stages on Sundays.'],
+  ['fastfrank', 'Frank Osei', 'Atlanta, GA', 'Drag strip regular. 9s or bust.'],
+  ['gearhead_gina', 'Gina Patel', 'Chicago, IL', 'I wrench on everything with wheels.'],
+  ['hotrod_hank', 'Hank Miller', 'Detroit, MI', 'Classic muscle, built in my garage.'],
+  ['ivan.jdm', 'Ivan Petrov', 'Vancouver, BC', 'JDM imports and midnight runs.'],
+  ['jeepjules', 'Jules Martin', 'Moab, UT', 'Trails over highways, always.'],
+  ['kat_on_track', 'Katarina Novak', 'Nürburg, Germany', 'Ring taxi driver by day.'],
+  ['lowrider_luis', 'Luis Ortega', 'Los Angeles, CA', 'Low and slow, chrome and candy paint.'],
+  ['mustang.mia', 'Mia Thompson', 'Charlotte, NC', 'Pony cars since I was 16.'],
+  ['nismo_nate', 'Nate Fujita', 'Osaka, Japan', 'GT-R owner, Skyline dreamer.'],
+  ['offroad_olga', 'Olga Berg', 'Oslo, Norway', 'Snow, mud, sand: I have tyres for all.'],
+  ['porsche_pete', 'Pete Lang', 'Stuttgart, Germany', 'Air-cooled heart, water-cooled daily.'],
+  ['quattro_quinn', 'Quinn Baker', 'Denver, CO', 'All-wheel drive or no drive.'],
+  ['rotary_rae', 'Rae Chen', 'Honolulu, HI', 'Brap brap. Apex seals are a lifestyle.'],
+  ['stance_sam', 'Sam Ali', 'London, UK', 'Fitment is everything.'],
+  ['torque_tara', 'Tara Singh', 'Phoenix, AZ', 'Torque wins races, horsepower sells cars.'],
+  ['v8_victor', 'Victor Hale', 'Melbourne, Australia', 'V8 supercars and burnouts.'],
+  ['wrx_will', 'Will Foster', 'Portland, OR', 'Hatchback WRX and a roof box.'],
+  ['xander_classic', 'Xander Cole', 'Savannah, GA', 'Restoring the classics one bolt at a time.'],
+  ['yuki.drift', 'Yuki Tanaka', 'Tokyo, Japan', 'Sideways is the only way.'],
+  ['zoe_zoom', 'Zoe Laurent', 'Lyon, France', 'Hot hatches and mountain passes.'],
+  ['ace_autocross', 'Ace Romero', 'Miami, FL', 'Cones fear me.'],
+  ['brooke.builds', 'Brooke Evans', 'Nashville, TN', 'Shop owner. Ask me about brakes.'],
+  ['cam_camaro', 'Cameron Reed', 'Columbus, OH', 'Camaro SS and a garage full of parts.'],
+  ['dana_daily', 'Dana Wright', 'Boston, MA', 'Daily drivers deserve love too.'],
+  ['eli.exotics', 'Eli Romano', 'Monaco', 'Spotting exotics, occasionally driving them.'],
+];
+
+const PART_TEMPLATES: readonly [type: string, manufacturer: string, model: string, price: string][] = [
+  ['Turbocharger', 'Garrett', 'G25-660', '1899'],
+  ['Coilovers', 'KW', 'Variant 3', '2450'],
+  ['Exhaust', 'Borla', 'ATAK Cat-Back', '1299.99'],
+  ['Wheels', 'Volk Racing', 'TE37 18x9.5', '3200'],
+  ['Brake kit', 'Brembo', 'GT 6-piston', '3599'],
+  ['Intake', 'K&N', '63-series', '379'],
+  ['Tune', 'Cobb', 'Accessport V3', '675'],
+  ['Seats', 'Recaro', 'Pole Position', '1890'],
+  ['Intercooler', 'Mishimoto', 'Front-mount', '749'],
+  ['Tyres', 'Michelin', 'Pilot Sport 4S', '1320'],
+];
+
+const PART_REVIEWS = [
+  'Easy bolt-on, took an afternoon. Noticeable difference right away.',
+  'Pricey but worth every cent. Would buy again.',
+  'Install was a pain without a lift, but it performs great.',
+  'Solid quality. Labor cost me about two hours at the shop.',
+];
+
+const CAR_STORIES = [
+  'Bought it bone stock and never looked back. Weekend toy, occasional daily.',
+  'Third owner. Full service history, a few tasteful mods.',
+  'Track days twice a month. Still drives it to work on Mondays.',
+  'My pride and joy. Ask me anything about it!',
+  'Picked it up from a barn find auction and spent two years on it.',
+  '',
+];
+
+const POST_CAPTIONS = [
+  'Sunday morning canyon run. Nothing beats this light.',
+  'Fresh detail, fresh mood.',
+  'Cars and coffee was packed today!',
+  'New wheels finally arrived. Thoughts?',
+  'Garage night with the crew.',
+  'Road trip along the coast, 600 miles in two days.',
+  'Track day recap: new personal best.',
+  'Spotted this beauty downtown.',
+];
+
+const FREE_TEXT_CARS: readonly [make: string, model: string, year: number, trim: string | null][] = [
+  ['Datsun', '240Z', 1972, null],
+  ['Shelby', 'Cobra 427', 1966, 'S/C'],
+  ['DeLorean', 'DMC-12', 1982, null],
+  ['AMC', 'Javelin', 1971, 'AMX'],
+];
+
+// Made-up video ids: they show how YouTube posts look without naming anyone's video.
+const YOUTUBE_LINKS = [
+  'https://www.youtube.com/watch?v=Trk7dAy0001',
+  'https://youtu.be/Hll9Clmb002',
+  'https://www.youtube.com/watch?v=Drft5Ssn003',
+];
+
+const REPLIES = [
+  'Totally agree!',
+  'Where did you get that done?',
+  'Looks amazing 🔥',
+  'Need a ride in this.',
+  'Clean build.',
+];
+const COMMENTS = [
+  'What a build!',
+  'That color is perfect.',
+  'How does it handle in the wet?',
+  'Love the wheel choice.',
+  'Goals right here.',
+  'What tyres are you running?',
+];
+
+interface Seeder {
+  ctx: Context;
+  rng: Rng;
+  /** Moves the clock to a moment in the seeded span: 0 = its start, 1 = now. */
+  at(fraction: number): void;
+  /** A stored picture of that kind; numbers past the pool wrap round. */
+  picture(kind: DemoPictureKind, index: number): string;
+}
+
+type PicturePool = Record<DemoPictureKind, string[]>;
+
+/** Every picture the data uses, stored before the first row is written. */
+async function storePictures(store: StoreDemoPicture | undefined, members: number): Promise<PicturePool> {
+  const save = store ?? ((kind: DemoPictureKind, seed: string) => `store/demo/${kind}-${seed}.jpg`);
+  const many = (kind: DemoPictureKind, count: number, label?: (n: number) => string) =>
+    Promise.all(Array.from({ length: count }, (_, n) => Promise.resolve(save(kind, String(n), label?.(n)))));
+  const [avatar, background, car, part, post] = await Promise.all([
+    many('avatar', members, (n) => MEMBERS[n]![1]),
+    many('background', PICTURE_POOL.background),
+    many('car', PICTURE_POOL.car),
+    many('part', PICTURE_POOL.part),
+    many('post', PICTURE_POOL.post),
+  ]);
+  return { avatar: avatar!, background: background!, car: car!, part: part!, post: post! };
+}
+
+function createSeeder(db: Db, options: SeedOptions, pictures: PicturePool): Seeder {
+  const settings = { ...readSettings(), ...options.settings };
+  const end = (options.now ?? new Date()).getTime();
+  const start = end - SPAN_DAYS * DAY_MS;
+  let clock = start;
+  const ctx = createContext(db, settings, createImageUrls(settings.siteUrl), () => new Date(clock));
+  return {
+    ctx,
+    rng: randomSource(20261226),
+    at(fraction) {
+      clock = Math.round(start + Math.min(Math.max(fraction, 0), 1) * (end - start));
+    },
+    picture: (kind, index) => pictures[kind][index % pictures[kind].length]!,
+  };
+}
+
+function seedMembers(s: Seeder, hashes: string[]): number[] {
+  const { ctx, rng } = s;
+  const ids: number[] = [];
+  for (const [index, [login, name, location, bio]] of MEMBERS.entries()) {
+    s.at(index / (MEMBERS.length * 4));
+    const rich = index % 3 !== 2;
+    const avatar = s.picture('avatar', index);
+    const background = rich ? s.picture('background', index) : null;
+    const handle = login.replace(/\./g, '_');
+    const id = Number(
+      ctx
+        .sql(
+          `INSERT INTO users (login, email, password_hash, name, description, location, link, instagram_id,
+             youtube_url, facebook_url, twitter_url, gender, avatar_key, background_key, push_settings, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '{}', ?)`,
+        )
+        .run(
+          login,
+          `${login.replace(/\./g, '-')}@example.com`,
+          hashes[index],
+          name,
+          bio,
+          location,
+          rich ? `https://example.com/${handle}` : null,
+          rich ? handle : null,
+          index % 4 === 0 ? `https://www.youtube.com/@${handle}` : null,
+          index % 5 === 0 ? handle : null,
+          index % 6 === 0 ? handle : null,
+          rng.pick(['male', 'female', null, 'male', 'female', 'transgender']),
+          avatar,
+          background,
+          ctx.stamp(),
+        ).lastInsertRowid,
+    );
+    ids.push(id);
+  }
+  // Everyone follows a handful of others; the guest account follows some too, so a visitor's
+  // Following list has something in it.
+  for (const id of ids) {
+    for (const other of rng.some(
+      ids.filter((candidate) => candidate !== id),
+      rng.int(4, 10),
+    )) {
+      s.at(0.25 + rng.next() * 0.05);
+      ctx
+        .sql('INSERT INTO follows (follower_id, followed_id, created_at) VALUES (?, ?, ?)')
+        .run(id, other, ctx.stamp());
+      notify(ctx, other, {
+        kind: 'new_follower',
+        actorId: id,
+        text: 'started following you.',
+        relatedId: id,
+      });
+    }
+  }
+  const guest = ctx.sql('SELECT id FROM users WHERE is_guest = 1').get() as { id: number } | undefined;
+  if (guest) {
+    for (const other of ids.slice(0, 8)) {
+      ctx
+        .sql('INSERT INTO follows (follower_id, followed_id, created_at) VALUES (?, ?, ?)')
+        .run(guest.id, other, ctx.stamp());
+    }
+  }
+  return ids;
+}
+
+interface CatalogueCar {
+  make_id: number;
+  make: string;
+  model_id: number;
+  model: string;
+  first_year: number;
+  last_year: number;
+}
+
+function addCar(s: Seeder, ownerId: number, type: CarRow['type'], sorting: number): number {
+  const { ctx, rng } = s;
+  const models = ctx
+    .sql(
+      `SELECT m.id AS model_id, m.name AS model, m.first_year, m.last_year, k.id AS make_id, k.name AS make
+       FROM models m JOIN makes k ON k.id = m.make_id ORDER BY m.id`,
+    )
+    .all() as CatalogueCar[];
+  let fields: Record<string, unknown>;
+  if (rng.chance(0.08)) {
+    const [make, model, year, trim] = rng.pick(FREE_TEXT_CARS);
+    fields = {
+      make_id: null,
+      model_id: null,
+      trim_id: null,
+      make_name: make,
+      model_name: model,
+      trim_name: trim,
+      year,
+    };
+  } else {
+    const car = rng.pick(models);
+    const year = rng.int(Math.max(car.first_year, type === 'first_car' ? 1965 : 1960), car.last_year);
+    const trims = ctx
+      .sql('SELECT id, name FROM trims WHERE model_id = ? AND ? BETWEEN first_year AND last_year')
+      .all(car.model_id, year) as { id: number; name: string }[];
+    const trim = trims.length > 0 && rng.chance(0.75) ? rng.pick(trims) : null;
+    fields = {
+      make_id: car.make_id,
+      model_id: car.model_id,
+      trim_id: trim?.id ?? null,
+      make_name: car.make,
+      model_name: car.model,
+      trim_name: trim?.name ?? null,
+      year,
+    };
+  }
+  const stamp = ctx.stamp();
+  const id = Number(
+    ctx
+      .sql(
+        `INSERT INTO cars (user_id, type, year, make_id, model_id, trim_id, make_name, model_name, trim_name,
+           description, sorting, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        ownerId,
+        type,
+        fields.year,
+        fields.make_id,
+        fields.model_id,
+        fields.trim_id,
+        fields.make_name,
+        fields.model_name,
+        fields.trim_name,
+        type === 'next_car' ? 'Saving up for this one.' : rng.pick(CAR_STORIES),
+        sorting,
+        stamp,
+        stamp,
+      ).lastInsertRowid,
+  );
+  const photos = type === 'next_car' ? 1 : rng.int(2, 5);
+  for (let n = 0; n < photos; n += 1) {
+    ctx
+      .sql(
+        `INSERT INTO media (car_id, media_type, object_key, filename, content_type, description, sorting)
+         VALUES (?, 'photo', ?, 'image.jpg', 'image/jpeg', NULL, ?)`,
+      )
+      .run(id, s.picture('car', rng.int(0, 999)), n + 1);
+  }
+  if (type !== 'next_car') {
+    for (const [partType, manufacturer, model, price] of rng.some(PART_TEMPLATES, rng.int(0, 4))) {
+      ctx
+        .sql(
+          `INSERT INTO parts (car_id, type, manufacturer, model, price, link, review, photo_key, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          id,
+          partType,
+          manufacturer,
+          model,
+          price,
+          `https://example.com/parts/${manufacturer.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`,
+          rng.pick(PART_REVIEWS),
+          rng.chance(0.8) ? s.picture('part', rng.int(0, 999)) : null,
+          stamp,
+        );
+    }
+  }
+  notifyNewCar(ctx, carById(ctx, id)!);
+  return id;
+}
+
+function seedGarages(s: Seeder, members: number[]): number[] {
+  const { ctx, rng } = s;
+  const cars: number[] = [];
+  for (const [index, ownerId] of members.entries()) {
+    const plan: CarRow['type'][] = [
+      ...Array<CarRow['type']>(rng.int(1, 3)).fill('current_car'),
+      ...Array<CarRow['type']>(rng.int(0, 2)).fill('past_car'),
+      ...(rng.chance(0.6) ? (['first_car'] as const) : []),
+      ...(rng.chance(0.5) ? (['next_car'] as const) : []),
+    ];
+    for (const [n, type] of plan.entries()) {
+      s.at(0.3 + (index / members.length) * 0.5 + n * 0.002);
+      cars.push(addCar(s, ownerId, type, n + 1));
+    }
+    for (let n = rng.int(0, 3); n > 0; n -= 1) {
+      ctx
+        .sql(
+          `INSERT INTO dream_cars (user_id, object_key, filename, content_type, created_at)
+           VALUES (?, ?, 'image.jpg', 'image/jpeg', ?)`,
+        )
+        .run(ownerId, s.picture('car', rng.int(0, 999)), ctx.stamp());
+    }
+  }
+  return cars;
+}
+
+interface PostPlan {
+  type: 'post' | 'youtube' | 'poll';
+  photos: number;
+  video?: 'single' | 'in-album';
+  channel?: string;
+  youtube?: string;
+}
+
+function addPost(
+  s: Seeder,
+  authorId: number,
+  plan: PostPlan,
+  members: readonly string[],
+  video: string,
+): number {
+  const { ctx, rng } = s;
+  const mention = rng.chance(0.2) ? ` with @${rng.pick(members)}` : '';
+  const body =
+    plan.type === 'poll'
+      ? rng.pick(['Which one would you pick?', 'Vote for my next wheels!', 'Best color?'])
+      : `${rng.pick(POST_CAPTIONS)}${mention}`;
+  const stamp = ctx.stamp();
+  const id = Number(
+    ctx
+      .sql(
+        `INSERT INTO posts (user_id, type, body, youtube_url, channel, personally_featured, featured, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        authorId,
+        plan.type,
+        body,
+        plan.youtube ?? null,
+        plan.channel ?? null,
+        rng.chance(0.1) ? 1 : 0,
+        rng.chance(0.06) ? 1 : 0,
+        stamp,
+        stamp,
+      ).lastInsertRowid,
+  );
+  const addMedia = (
+    type: 'photo' | 'video',
+    key: string,
+    cover: string | null,
+    sorting: number,
+    description: string | null,
+  ) =>
+    ctx
+      .sql(
+        `INSERT INTO media (post_id, media_type, object_key, cover_key, filename, content_type, description, sorting)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        id,
+        type,
+        key,
+        cover,
+        type === 'video' ? 'video.mp4' : 'image.jpg',
+        type === 'video' ? 'video/mp4' : 'image/jpeg',
+        description,
+        sorting,
+      );
+  let sorting = 1;
+  if (plan.video === 'single') {
+    addMedia('video', video, s.picture('post', rng.int(0, 999)), sorting++, null);
+  }
+  for (let n = 0; n < plan.photos; n += 1) {
+    const description =
+      n > 0 && rng.chance(0.5) ? rng.pick(['Rear three-quarter.', 'Interior shot.', 'Engine bay.']) : null;
+    addMedia(
+      'photo',
+      s.picture(plan.type === 'poll' ? 'car' : 'post', rng.int(0, 999)),
+      null,
+      sorting++,
+      description,
+    );
+  }
+  if (plan.video === 'in-album') {
+    addMedia('video', video, s.picture('post', rng.int(0, 999)), sorting++, 'Walkaround video.');
+  }
+  announcePost(ctx, postById(ctx, id)!);
+  return id;
+}
+
+function seedPosts(
+  s: Seeder,
+  members: number[],
+  video: string,
+): { all: number[]; polls: number[]; channel: number[] } {
+  const { ctx, rng } = s;
+  const logins = (ctx.sql('SELECT login FROM users WHERE is_guest = 0').all() as { login: string }[]).map(
+    (row) => row.login,
+  );
+  const plans: PostPlan[] = [];
+  for (let n = 0; n < 40; n += 1) plans.push({ type: 'post', photos: rng.pick([1, 1, 2, 3, 4]) });
+  plans.push({ type: 'post', photos: 0, video: 'single' }, { type: 'post', photos: 2, video: 'in-album' });
+  for (const link of YOUTUBE_LINKS) plans.push({ type: 'youtube', photos: 0, youtube: link });
+  for (const photos of [2, 2, 2, 4, 4]) plans.push({ type: 'poll', photos });
+  for (const day of WEEKDAYS) {
+    for (let n = rng.int(3, 7); n > 0; n -= 1) plans.push({ type: 'post', photos: 1, channel: day });
+  }
+  const all: number[] = [];
+  const polls: number[] = [];
+  const channel: number[] = [];
+  for (const [index, plan] of rng.some(plans, plans.length).entries()) {
+    // Spread over the whole span: the oldest ones make up the "old" list.
+    s.at(0.05 + (index / plans.length) * 0.95);
+    const id = addPost(s, rng.pick(members), plan, logins, video);
+    all.push(id);
+    if (plan.type === 'poll') polls.push(id);
+    if (plan.channel) channel.push(id);
+  }
+  return { all, polls, channel };
+}
+
+const ownerOf = (ctx: Context, kind: ContentKind, id: number) =>
+  (
+    ctx.sql(`SELECT user_id FROM ${kind === 'car' ? 'cars' : 'posts'} WHERE id = ?`).get(id) as {
+      user_id: number;
+    }
+  ).user_id;
+
+function seedComments(
+  s: Seeder,
+  kind: ContentKind,
+  id: number,
+  members: number[],
+  pictureKey: string,
+): number {
+  const { ctx, rng } = s;
+  const owner = ownerOf(ctx, kind, id);
+  const target = { type: kind, id };
+  let made = 0;
+  const insert = (
+    userId: number,
+    body: string,
+    parentId: number | null,
+    mediaId: number | null,
+    photoKey: string | null,
+  ) => {
+    made += 1;
+    const stamp = ctx.stamp();
+    return Number(
+      ctx
+        .sql(
+          `INSERT INTO comments (user_id, target_type, target_id, parent_id, media_id, photo_key, body, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(userId, kind, id, parentId, mediaId, photoKey, body, stamp, stamp).lastInsertRowid,
+    );
+  };
+  for (let n = rng.int(0, 4); n > 0; n -= 1) {
+    const author = rng.pick(members);
+    const mentioned = rng.chance(0.25) ? rng.pick(members.filter((m) => m !== author)) : null;
+    const mentionLogin = mentioned
+      ? (ctx.sql('SELECT login FROM users WHERE id = ?').get(mentioned) as { login: string }).login
+      : null;
+    const body = `${rng.pick(COMMENTS)}${mentionLogin ? ` @${mentionLogin} check this out` : ''}`;
+    const photo = kind === 'post' && rng.chance(0.08) ? pictureKey : null;
+    const commentId = insert(author, body, null, null, photo);
+    notify(ctx, owner, {
+      kind: kind === 'car' ? 'your_car_comment' : 'your_post_comment',
+      actorId: author,
+      text: `commented on your ${kind}.`,
+      target,
+      relatedId: id,
+      body,
+    });
+    if (mentioned && mentioned !== owner) {
+      notify(ctx, mentioned, {
+        kind: 'mention',
+        actorId: author,
+        text: 'mentioned you in a comment.',
+        mentionSource: target,
+        body,
+      });
+    }
+    for (let r = rng.int(0, 2); r > 0; r -= 1) {
+      const replier = rng.pick(members);
+      const reply = `@${(ctx.sql('SELECT login FROM users WHERE id = ?').get(author) as { login: string }).login} ${rng.pick(REPLIES)}`;
+      insert(replier, reply, commentId, null, null);
+      notify(ctx, author, {
+        kind: 'comment_replies',
+        actorId: replier,
+        text: 'replied to your comment.',
+        mentionSource: target,
+        body: reply,
+      });
+    }
+  }
+  // Now and then someone comments on one photo of an album.
+  if (kind === 'post' && rng.chance(0.15)) {
+    const photos = ctx
+      .sql("SELECT id FROM media WHERE post_id = ? AND media_type = 'photo' ORDER BY sorting")
+      .all(id) as { id: number }[];
+    if (photos.length > 1) {
+      const author = rng.pick(members);
+      const body = 'This shot is my favourite.';
+      insert(author, body, null, photos[1]!.id, null);
+      notify(ctx, owner, {
+        kind: 'your_photo_comment',
+        actorId: author,
+        text: 'commented on your photo.',
+        target,
+        relatedId: id,
+        body,
+      });
+    }
+  }
+  return made;
+}
+
+function seedReactionsAndLikes(
+  s: Seeder,
+  kind: ContentKind,
+  id: number,
+  members: number[],
+  channel: boolean,
+): void {
+  const { ctx, rng } = s;
+  const owner = ownerOf(ctx, kind, id);
+  const target = { type: kind, id };
+  const others = members.filter((m) => m !== owner);
+  for (const liker of rng.some(others, rng.int(0, 12))) {
+    ctx
+      .sql(
+        "INSERT INTO likes (user_id, target_type, target_id, kind, created_at) VALUES (?, ?, ?, 'like', ?)",
+      )
+      .run(liker, kind, id, ctx.stamp());
+    notify(ctx, owner, {
+      kind: kind === 'car' ? 'your_car_like' : 'your_post_like',
+      actorId: liker,
+      text: `liked your ${kind}.`,
+      target,
+    });
+  }
+  if (channel) {
+    for (const voter of rng.some(others, rng.int(0, 15))) {
+      ctx
+        .sql(
+          "INSERT INTO likes (user_id, target_type, target_id, kind, created_at) VALUES (?, 'post', ?, 'upvote', ?)",
+        )
+        .run(voter, id, ctx.stamp());
+    }
+  }
+  for (const reactor of rng.some(others, rng.int(0, 6))) {
+    const rating = kind === 'car' ? rng.pick([2, 3, 4, 4, 5, 5, 6]) : rng.pick([1, 2, 3, 4, 5, 5]);
+    const stamp = ctx.stamp();
+    ctx
+      .sql(
+        `INSERT INTO reactions (user_id, target_type, target_id, rating, comment, created_at, updated_at)
+         VALUES (?, ?, ?, ?, '', ?, ?)`,
+      )
+      .run(reactor, kind, id, rating, stamp, stamp);
+    notify(ctx, owner, {
+      kind: kind === 'car' ? 'following_new_car_reaction' : 'following_new_post_reaction',
+      actorId: reactor,
+      text: `reacted to your ${kind}.`,
+      target,
+    });
+  }
+}
+
+function seedPollVotes(s: Seeder, pollId: number, members: number[]): void {
+  const { ctx, rng } = s;
+  const owner = ownerOf(ctx, 'post', pollId);
+  const options = ctx.sql('SELECT id FROM media WHERE post_id = ?').all(pollId) as { id: number }[];
+  for (const voter of rng.some(
+    members.filter((m) => m !== owner),
+    rng.int(3, 20),
+  )) {
+    ctx
+      .sql('INSERT INTO poll_votes (user_id, post_id, media_id, created_at) VALUES (?, ?, ?, ?)')
+      .run(voter, pollId, rng.pick(options).id, ctx.stamp());
+    notify(ctx, owner, {
+      kind: 'poll_vote',
+      actorId: voter,
+      text: 'voted in your poll.',
+      target: { type: 'post', id: pollId },
+    });
+  }
+}
+
+/** Fills an empty database with demo members and everything around them. */
+export async function seedDemoData(db: Db, options: SeedOptions = {}): Promise<SeedSummary> {
+  const settings = { ...readSettings(), ...options.settings };
+  // The slow parts first (pictures, video, password hashes), then every row in one transaction.
+  const pictures = await storePictures(options.pictures, MEMBERS.length);
+  const video = await (options.video?.() ?? 'store/demo/video-1.mp4');
+  const password = options.password ?? DEMO_PASSWORD;
+  const hashes = await Promise.all(MEMBERS.map(() => hashPassword(password, settings.passwordCost)));
+  const s = createSeeder(db, options, pictures);
+  const { ctx, rng } = s;
+
+  let comments = 0;
+  let members: number[] = [];
+  let cars: number[] = [];
+  let posts = { all: [] as number[], polls: [] as number[], channel: [] as number[] };
+  db.transaction(() => {
+    ensureGuestAccount(ctx);
+    members = seedMembers(s, hashes);
+    cars = seedGarages(s, members);
+    posts = seedPosts(s, members, video);
+    const commentPicture = s.picture('post', 7);
+    for (const id of cars) {
+      s.at(0.82 + rng.next() * 0.17);
+      seedReactionsAndLikes(s, 'car', id, members, false);
+      comments += seedComments(s, 'car', id, members, commentPicture);
+    }
+    for (const id of posts.all) {
+      s.at(0.82 + rng.next() * 0.17);
+      seedReactionsAndLikes(s, 'post', id, members, posts.channel.includes(id));
+      comments += seedComments(s, 'post', id, members, commentPicture);
+    }
+    for (const id of posts.polls) seedPollVotes(s, id, members);
+    // A couple of open reports for the moderators.
+    const [reporter, other] = members;
+    ctx
+      .sql(
+        "INSERT INTO reports (reporter_id, target_type, target_id, reason, created_at) VALUES (?, 'user', ?, ?, ?)",
+      )
+      .run(reporter, other, 'Posting inappropriate content', ctx.stamp());
+    s.at(1);
+    // Everything but the last few days has been seen already.
+    ctx
+      .sql('UPDATE activities SET seen = 1 WHERE created_at < ?')
+      .run(new Date(ctx.now().getTime() - 3 * DAY_MS).toISOString());
+    ctx
+      .sql('UPDATE users SET posts_seen_at = ?')
+      .run(new Date(ctx.now().getTime() - 7 * DAY_MS).toISOString());
+  })();
+
+  const count = (table: string) =>
+    (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  return {
+    members: members.length,
+    cars: cars.length,
+    posts: posts.all.length,
+    comments,
+    activities: count('activities'),
+  };
+}
