@@ -1,14 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions, Easing, NativeModules, StyleSheet } from 'react-native';
+import { Dimensions, Easing, StyleSheet } from 'react-native';
 
+import { finishNativeAnimationsOnTimers, nativeAnimationRuns } from '../../test/nativeAnimations';
 import { FeedbackIconAnimation } from './FeedbackIconAnimation';
 import { followIcon, loveit } from './img';
 
-// The native animation module of the phone, finishing each animation after its length at its end value.
-const nativeAnimated = NativeModules.NativeAnimatedModule;
-type FramesConfig = { frames: number[]; toValue: number };
-const runs = (): FramesConfig[] =>
-  nativeAnimated.startAnimatingNode.mock.calls.map((call: unknown[]) => call[2] as FramesConfig);
+const runs = nativeAnimationRuns;
 
 const travel = Math.ceil(Dimensions.get('window').height / 2);
 const boxStyle = () => StyleSheet.flatten(screen.getByTestId('feedbackIconBox').props.style);
@@ -18,14 +15,7 @@ describe('FeedbackIconAnimation', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     // The phone's module is already a mock, so its calls carry over between tests unless cleared.
-    nativeAnimated.startAnimatingNode.mockClear?.();
-    jest.spyOn(nativeAnimated, 'startAnimatingNode').mockImplementation((...args: unknown[]) => {
-      const [, , config, end] = args as [number, number, FramesConfig, (r: object) => void];
-      setTimeout(
-        () => end({ finished: true, value: config.toValue }),
-        ((config.frames.length - 1) * 1000) / 60,
-      );
-    });
+    finishNativeAnimationsOnTimers();
   });
   afterEach(() => {
     jest.restoreAllMocks();
@@ -153,14 +143,7 @@ describe('FeedbackIconAnimation on Android', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
-    nativeAnimated.startAnimatingNode.mockClear?.();
-    jest.spyOn(nativeAnimated, 'startAnimatingNode').mockImplementation((...args: unknown[]) => {
-      const [, , config, end] = args as [number, number, FramesConfig, (r: object) => void];
-      setTimeout(
-        () => end({ finished: true, value: config.toValue }),
-        ((config.frames.length - 1) * 1000) / 60,
-      );
-    });
+    finishNativeAnimationsOnTimers();
   });
   afterEach(() => {
     jest.restoreAllMocks();

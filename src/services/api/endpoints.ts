@@ -300,7 +300,7 @@ export function crudPart<T = unknown>({
   method,
 }: {
   carId: Id;
-  partData: { id?: Id; [field: string]: unknown };
+  partData: { id?: Id | null; [field: string]: unknown };
   method: 'post' | 'put' | 'delete';
 }): Promise<ApiOutcome<T>> {
   const parts = `cars/${seg(carId)}/parts`;

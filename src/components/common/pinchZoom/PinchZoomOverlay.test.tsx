@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Easing, NativeModules, StyleSheet } from 'react-native';
+import { Easing, StyleSheet } from 'react-native';
 
+import {
+  finishNativeAnimationsOnTimers,
+  nativeAnimated,
+  nativeAnimationRuns,
+  type FramesConfig,
+} from '../../../test/nativeAnimations';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { onGestureMoveAction, onGestureReleaseAction, onGestureStartAction } from './pinchGestureActions';
 import { PinchZoomOverlay } from './PinchZoomOverlay';
@@ -12,10 +18,6 @@ const measurement: PhotoMeasurement = { x: 0, y: 240, w: 375, h: 300 };
 const photoURI = 'https://img.example/car.jpg';
 const touch = (pageX: number, pageY: number): PinchTouch => ({ pageX, pageY });
 const landed = [touch(100, 400), touch(200, 400)];
-
-// The native animation module of the phone, honouring each animation's length and end value.
-const nativeAnimated = NativeModules.NativeAnimatedModule;
-type FramesConfig = { frames: number[]; toValue: number };
 
 async function land(step: () => void) {
   await act(async () => {
@@ -62,13 +64,7 @@ const backdropOpacity = () => StyleSheet.flatten(screen.getByTestId('pinchZoomBa
 describe('PinchZoomOverlay', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.spyOn(nativeAnimated, 'startAnimatingNode').mockImplementation((...args: unknown[]) => {
-      const [, , config, end] = args as [number, number, FramesConfig, (r: object) => void];
-      setTimeout(
-        () => end({ finished: true, value: config.toValue }),
-        ((config.frames.length - 1) * 1000) / 60,
-      );
-    });
+    finishNativeAnimationsOnTimers();
   });
   afterEach(() => {
     jest.restoreAllMocks();
@@ -132,9 +128,7 @@ describe('PinchZoomOverlay', () => {
     expect(store.getState().selectedPhotoPinchZoom.isDragging).toBe(false);
 
     // Translation x and y to 0 and scale to 1 together, 200 ms on the standard ease curve.
-    const runs = nativeAnimated.startAnimatingNode.mock.calls.map(
-      (call: unknown[]) => call[2] as FramesConfig,
-    );
+    const runs = nativeAnimationRuns();
     expect(runs.map((run: FramesConfig) => run.toValue).sort()).toEqual([0, 0, 1]);
     const curve = Easing.inOut(Easing.ease);
     for (const run of runs) {
