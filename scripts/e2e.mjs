@@ -89,23 +89,65 @@ check('the widget catalogue draws every section', async ({ page, url }) => {
   }
 });
 
-check('a stored session token reaches the stand-in server and is accepted', async ({ page, url }) => {
+const signIn = async (login) => {
   const answer = await fetch(`${API}/session`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ session: { login: 'alex.turbo', password: 'torvane-demo' } }),
+    body: JSON.stringify({ session: { login, password: 'torvane-demo' } }),
   });
-  const { session } = await answer.json();
-  await page.addInitScript(
-    (token) => window.localStorage.setItem('access_token', token),
-    session.access_token,
+  if (!answer.ok) throw new Error(`signing in as ${login} answered ${answer.status}`);
+  return (await answer.json()).session.access_token;
+};
+
+check('a photo stack shows its pictures and plays its video', async ({ page, url }) => {
+  await page.goto(`${url}#widgets`);
+  const stack = page.getByTestId('photo-stack-demo');
+  await stack.waitFor({ timeout: 30000 });
+  await stack.scrollIntoViewIfNeeded();
+  await stack.getByTestId('photo-stack-item-0').waitFor({ timeout: 10000 });
+  const video = stack.locator('video').first();
+  await video.waitFor({ state: 'attached', timeout: 10000 });
+  await video.scrollIntoViewIfNeeded();
+  await video.evaluate((element) => element.play());
+  await page.waitForFunction(
+    (element) => element.currentTime > 0.3 && !element.paused,
+    await video.elementHandle(),
+    { timeout: 15000 },
   );
+  await page.screenshot({ path: 'artifacts/e2e-photo-stack.png' });
+});
+
+check('a mention is completed from the members the server suggests', async ({ page, url }) => {
+  const token = await signIn('alex.turbo');
+  await page.addInitScript((value) => window.localStorage.setItem('access_token', value), token);
+  await page.goto(`${url}#widgets`);
+  const editor = page.getByTestId('catalogue-mention-editor');
+  await editor.waitFor({ timeout: 30000 });
+  await editor.scrollIntoViewIfNeeded();
+  await editor.getByTestId('textPickerModalRow').click();
+  const panel = page.getByTestId('commonTextModalPanel');
+  const field = panel.getByTestId('textFieldInput');
+  await field.waitFor({ timeout: 5000 });
+  await field.pressSequentially('Hello @di', { delay: 150 });
+  const suggestion = page.getByTestId('user-search-row-dieselduke');
+  await suggestion.waitFor({ timeout: 10000 });
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'artifacts/e2e-mention.png' });
+  await suggestion.click();
+  await page.waitForFunction((element) => /@dieselduke\b/.test(element.value), await field.elementHandle(), {
+    timeout: 5000,
+  });
+});
+
+check('a stored session token reaches the stand-in server and is accepted', async ({ page, url }) => {
+  const token = await signIn('alex.turbo');
+  await page.addInitScript((value) => window.localStorage.setItem('access_token', value), token);
   await page.goto(url);
   await page.getByTestId('placeholder-CarsTabScreen').waitFor({ timeout: 30000 });
   const reset = page.waitForResponse((response) => response.url() === `${API}/user/reset_counter`);
   await page.getByTestId('tab-posts').click();
   const response = await reset;
-  if (response.request().headers().authorization !== session.access_token) {
+  if (response.request().headers().authorization !== token) {
     throw new Error('the counter reset did not carry the stored token');
   }
   if (response.status() !== 200) throw new Error(`the counter reset answered ${response.status()}`);

@@ -5,23 +5,42 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { ActivityIndicatorSpinner } from '../components/common/ActivityIndicatorSpinner';
 import { AddYouTubeUrlModal } from '../components/common/AddYouTubeUrlModal';
+import { AppGalleryGrid } from '../components/common/AppGalleryGrid';
 import { AppIconButton } from '../components/common/AppIconButton';
 import { AppPopup } from '../components/common/AppPopup';
 import { AppRoundAvatar } from '../components/common/AppRoundAvatar';
+import { AppVideoPlayer } from '../components/common/AppVideoPlayer';
 import { CommonBottomBigButton } from '../components/common/CommonBottomBigButton';
 import { CommonButton } from '../components/common/CommonButton';
 import { CommonHeader } from '../components/common/CommonHeader';
 import { CommonModal, type ActionSheetRecord } from '../components/common/CommonModal';
 import { CommonPagedList } from '../components/common/CommonPagedList';
 import { CommonScreenContainer } from '../components/common/CommonScreenContainer';
+import { CommonTextInputPicker } from '../components/common/CommonTextInputPicker';
+import { CommonTextInputPickerModal } from '../components/common/CommonTextInputPickerModal';
 import { EmptyStateView } from '../components/common/EmptyStateView';
 import { FeedbackIconAnimation } from '../components/common/FeedbackIconAnimation';
+import { FollowUserRow, type UserPress } from '../components/common/FollowUserRow';
+import {
+  rowHeightFactor,
+  type GalleryImageRecord,
+  type GalleryItem,
+  type UploadCallbacks,
+} from '../components/common/galleryGridRules';
 import { carsBgK, defaultBackground, stockBackground } from '../components/common/img';
 import { LazyLoadImage } from '../components/common/LazyLoadImage';
 import { LoadingModal } from '../components/common/LoadingModal';
+import { PhotoStackDemo } from '../components/common/PhotoStack.demo';
+import type { PickerOption } from '../components/common/pickerRules';
 import { TabBarHeader } from '../components/common/TabBarHeader';
+import { UserSearchList } from '../components/common/UserSearchList';
 import { ViewPhotoModal } from '../components/common/ViewPhotoModal';
 import { YouTubeLinkHelpModal } from '../components/common/YouTubeLinkHelpModal';
+import { device } from '../platform/device';
+import { windowAtStart } from '../platform/window';
+import type { ApiOutcome } from '../services/api/fetchData';
+import { settings } from '../services/settings';
+import type { User } from '../services/types';
 import { CommonStyles, ThemeColors } from './theme';
 
 // A small road picture as a data address: the widgets that measure remote pictures take it like
@@ -69,6 +88,126 @@ const rowsUpTo = (page: number) =>
   Array.from({ length: page * PAGE_SIZE }, (_, index) => ({ id: index + 1, title: `Row ${index + 1}` }));
 type DemoRow = ReturnType<typeof rowsUpTo>[number];
 
+// The stand-in server serves this clip; without it the players stay on their spinner.
+const DEMO_VIDEO_URL = `${settings.siteUrl}/img/store/demo/demo-drive.webm`;
+const DEMO_YOUTUBE_URL = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ';
+
+/**
+ * A coloured square with a word on it, as a data address. The grid and the avatars append
+ * image-service parameters to stored addresses; the closing "#" moves them into the fragment,
+ * which a data address ignores.
+ */
+function demoPicture(word: string, colour: string, fontSize = 26): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240">` +
+    `<rect width="240" height="240" fill="${colour}"/>` +
+    `<text x="120" y="120" font-family="sans-serif" font-size="${fontSize}" fill="#fff" text-anchor="middle" dominant-baseline="central">${word}</text>` +
+    `</svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}#`;
+}
+
+const picturesOf = (word: string, colours: string[]) =>
+  colours.map((colour, index) => ({ image_url: demoPicture(`${word} ${index + 1}`, colour) }));
+
+const DEMO_POSTS: GalleryItem[] = [
+  {
+    id: 'demo-album',
+    image_url: demoPicture('Album', '#3a6ea5'),
+    media: picturesOf('Album', ['#3a6ea5', '#2f5d8a', '#24496d']),
+    upvotes_count: 12,
+  },
+  {
+    id: 'demo-video',
+    image_url: demoPicture('Video', '#6b4c9a'),
+    media: [{ image_url: demoPicture('Video', '#6b4c9a'), video_url: DEMO_VIDEO_URL }],
+    upvotes_count: 3,
+  },
+  // Its thumbnail comes from YouTube; offline the cell shows its mark on an empty ground.
+  { id: 'demo-youtube', youtube_url: DEMO_YOUTUBE_URL, upvotes_count: 0 },
+  {
+    id: 'demo-poll-2',
+    type: 'poll',
+    media: picturesOf('Pick', ['#a5503a', '#3aa56e']),
+    upvotes_count: 48,
+  },
+  {
+    id: 'demo-poll-4',
+    type: 'poll',
+    media: picturesOf('Pick', ['#a5503a', '#3aa56e', '#a59a3a', '#3a8fa5']),
+    upvotes_count: 7,
+  },
+  { id: 'demo-featured', image_url: demoPicture('Featured', '#2f8a5d'), featured: true, upvotes_count: 95 },
+  {
+    id: 'demo-personal',
+    image_url: demoPicture('My pick', '#8a2f5d'),
+    personally_featured: true,
+    upvotes_count: 21,
+  },
+  { id: 'demo-photo', image_url: demoPicture('Photo', '#5d5d5d'), upvotes_count: 1 },
+];
+// The vote count stands where the poll and video marks stand, so those posts stay out of it.
+const VOTED_POSTS = DEMO_POSTS.filter((post) =>
+  ['demo-album', 'demo-featured', 'demo-personal', 'demo-photo'].includes(String(post.id)),
+);
+
+/** The demo queue: each image sends in steps, and the second image's first attempt fails. */
+const UPLOAD_STEP_MS = 500;
+const UPLOAD_STEP_PERCENT = 20;
+const UPLOAD_FAILS_AT_PERCENT = 60;
+const SAVE_MS = 1500;
+const QUEUED_KEYS = ['front', 'side', 'rear'];
+const FAILING_KEY = 'side';
+const GALLERY_ROWS_SHOWN = 4;
+// Uploads in flight are remembered across grids by entry id, so ids are never reused, also
+// after the page was left and opened again.
+let demoEntrySerial = 0;
+
+interface DemoUploadRun {
+  failurePending: boolean;
+  /** Keys of the images not uploaded yet. */
+  remaining: Set<string>;
+}
+
+const BODY_STYLES: PickerOption[] = [
+  { id: 1, name: 'Coupe' },
+  { id: 2, name: 'Hatchback' },
+  { id: 3, name: 'Sedan' },
+  { id: 4, name: 'Wagon' },
+];
+const TRIMS: PickerOption[] = [
+  { id: 1, name: 'Base' },
+  { id: 2, name: 'Sport' },
+  { id: 'other', name: 'OTHER' },
+];
+const YEARS: PickerOption[] = [{ id: 2004, name: '2004' }];
+
+// Logins of their own, so no row here shares a test id with a suggestion from the server.
+const demoMember = (id: number, login: string, colour?: string): User => ({
+  id,
+  login,
+  avatar_url: colour ? demoPicture(login.slice(0, 2).toUpperCase(), colour, 110) : null,
+});
+const LISTED_MEMBERS: User[] = [
+  demoMember(9001, 'pit_lane_pia', '#3a6ea5'),
+  demoMember(9002, 'redline_rex'),
+  demoMember(9003, 'apex_ava', '#a5503a'),
+  demoMember(9004, 'clutch_cody'),
+  demoMember(9005, 'boxer_bo', '#2f8a5d'),
+];
+const ROW_MEMBERS = {
+  plain: demoMember(9011, 'turbo_tomas', '#6b4c9a'),
+  reaction: { ...demoMember(9012, 'heel_toe_hana'), rating: 5 },
+  unfollow: demoMember(9013, 'camber_cal', '#8a2f5d'),
+  compact: demoMember(9014, 'shift_sora', '#3aa56e'),
+};
+const NO_SEARCH = Object.freeze({});
+
+/** The member list's source: one short page from memory, so no server is needed. */
+const demoMemberPage = async ({ page }: { page: number }): Promise<ApiOutcome<{ users: User[] }>> => ({
+  data: { users: page === 1 ? LISTED_MEMBERS : [] },
+  status: 200,
+});
+
 interface State {
   lastAction: string;
   modal: ModalKey | null;
@@ -79,6 +218,13 @@ interface State {
   listRows: DemoRow[];
   listPage: number;
   iconBusy: boolean;
+  /** Queued entries first, then the published demo posts. */
+  galleryItems: GalleryItem[];
+  bodyStyle: PickerOption | null;
+  trim: PickerOption | null;
+  trimOther: string;
+  nickname: string;
+  carStory: string;
 }
 
 interface Section {
@@ -106,14 +252,24 @@ export class WidgetCatalogueScreen extends Component<object, State> {
     listRows: [],
     listPage: 0,
     iconBusy: false,
+    galleryItems: [this._queuedEntry(), ...DEMO_POSTS],
+    bodyStyle: null,
+    trim: null,
+    trimOther: '',
+    nickname: '',
+    carStory: '',
   };
 
   private loadingTimer: ReturnType<typeof setInterval> | null = null;
   private backdropTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The demo uploads' steps. */
+  private readonly uploadTimers = new Set<ReturnType<typeof setTimeout>>();
 
   componentWillUnmount() {
     this._stopLoading();
     if (this.backdropTimer !== null) clearTimeout(this.backdropTimer);
+    this.uploadTimers.forEach((timer) => clearTimeout(timer));
+    this.uploadTimers.clear();
   }
 
   _note = (what: string) => () => this.setState({ lastAction: what });
@@ -156,6 +312,126 @@ export class WidgetCatalogueScreen extends Component<object, State> {
     if (this.loadingTimer !== null) clearInterval(this.loadingTimer);
     this.loadingTimer = null;
   }
+
+  _uploadLater(ms: number, run: () => void) {
+    const timer = setTimeout(() => {
+      this.uploadTimers.delete(timer);
+      run();
+    }, ms);
+    this.uploadTimers.add(timer);
+  }
+
+  // The catalogue plays the upload queue for its grid: it holds the entries, marks an image
+  // uploaded when its upload ends, and the entry failed before it reports a failure.
+  _queuedEntry(): GalleryItem {
+    demoEntrySerial += 1;
+    const id = `demo-queued-${demoEntrySerial}`;
+    const run: DemoUploadRun = { failurePending: true, remaining: new Set(QUEUED_KEYS) };
+    const image = (key: string): GalleryImageRecord => ({
+      key,
+      newImage: true,
+      uploadToAws: true,
+      uploadToAwsFunction: (callbacks) => this._demoUpload(id, key, run, callbacks),
+    });
+    return {
+      id,
+      uploading: true,
+      addFormComplete: true,
+      allImagesUploaded: false,
+      imagesToUploadLeft: 0,
+      newImages: QUEUED_KEYS.map(image),
+    };
+  }
+
+  _demoUpload(
+    entryId: string,
+    key: string,
+    run: DemoUploadRun,
+    { uploadProgressCB, errorCB }: UploadCallbacks,
+  ) {
+    const step = (percentage: number) => {
+      if (key === FAILING_KEY && run.failurePending && percentage >= UPLOAD_FAILS_AT_PERCENT) {
+        run.failurePending = false;
+        this._changeQueued(entryId, (entry) => ({ ...entry, failed: true }));
+        errorCB?.();
+        this.setState({ lastAction: 'upload failed: tap the retry picture' });
+        return;
+      }
+      uploadProgressCB?.(percentage);
+      this._uploadLater(UPLOAD_STEP_MS, () =>
+        percentage >= 99
+          ? this._demoImageUploaded(entryId, key, run)
+          : step(Math.min(percentage + UPLOAD_STEP_PERCENT, 99)),
+      );
+    };
+    this._uploadLater(UPLOAD_STEP_MS, () => step(0));
+  }
+
+  _changeQueued(id: unknown, change: (entry: GalleryItem) => GalleryItem) {
+    this.setState((state) => ({
+      galleryItems: state.galleryItems.map((item) => (item.id === id ? change(item) : item)),
+    }));
+  }
+
+  _demoImageUploaded(entryId: string, key: string, run: DemoUploadRun) {
+    this._changeQueued(entryId, (entry) => {
+      const newImages = (entry.newImages as GalleryImageRecord[]).map((image) =>
+        image.key === key ? { ...image, uploadToAws: false } : image,
+      );
+      const left = newImages.filter((image) => image.uploadToAws === true).length;
+      return left > 0
+        ? { ...entry, newImages, imagesToUploadLeft: newImages.length - left }
+        : { ...entry, newImages, allImagesUploaded: true };
+    });
+    run.remaining.delete(key);
+    if (run.remaining.size === 0) this._uploadLater(SAVE_MS, () => this._publishDemoEntry(entryId));
+  }
+
+  // The saved post takes the entry's place, as the feed's next page would bring it.
+  _publishDemoEntry(entryId: string) {
+    this._changeQueued(entryId, () => ({
+      id: `${entryId}-post`,
+      image_url: demoPicture('New', '#2f5d8a'),
+      media: picturesOf('New', ['#2f5d8a', '#3a6ea5', '#24496d']),
+    }));
+    this.setState({ lastAction: 'queued post published' });
+  }
+
+  _retryDemoUpload = (item: GalleryItem) => {
+    this._changeQueued(item.id, (entry) => ({ ...entry, failed: false }));
+    this.setState({ lastAction: 'upload retried' });
+  };
+
+  _queueAnotherPost = () =>
+    this.setState((state) => ({
+      galleryItems: [this._queuedEntry(), ...state.galleryItems],
+      lastAction: 'post queued',
+    }));
+
+  _onGalleryPress = (index: number) => this.setState({ lastAction: `grid cell ${index}` });
+
+  _pickBodyStyle = (value: PickerOption | string) =>
+    this.setState({
+      bodyStyle: typeof value === 'string' ? null : value,
+      lastAction: `body style: ${typeof value === 'string' ? 'none' : value.name}`,
+    });
+
+  _pickTrim = (value: PickerOption | string) =>
+    this.setState({ trim: typeof value === 'string' ? null : value });
+
+  _setTrimOther = (trimOther: string) => this.setState({ trimOther });
+
+  _setNickname = (value: PickerOption | string) =>
+    this.setState({ nickname: typeof value === 'string' ? value : value.name });
+
+  _saveCarStory = (carStory: string) => this.setState({ carStory, lastAction: 'description saved' });
+
+  _noteMember =
+    (what: string) =>
+    ({ user }: UserPress) =>
+      this.setState({ lastAction: `${what} ${String(user.login)}` });
+
+  _noteUnfollow = (user: User) => this.setState({ lastAction: `unfollow ${String(user.login)}` });
 
   _toggleIconBusy = () => this.setState((state) => ({ iconBusy: !state.iconBusy }));
 
@@ -212,6 +488,15 @@ export class WidgetCatalogueScreen extends Component<object, State> {
       { key: 'headers', title: 'Headers', render: () => this._renderHeaders() },
       { key: 'screenFrame', title: 'Screen frame', render: () => this._renderScreenFrames() },
       { key: 'modals', title: 'Modals and popup', render: () => this._renderModalButtons() },
+      {
+        key: 'photoStack',
+        title: 'Photo stack',
+        render: () => <PhotoStackDemo videoUrl={DEMO_VIDEO_URL} />,
+      },
+      { key: 'videoPlayer', title: 'Video player', render: () => this._renderVideoPlayers() },
+      { key: 'galleryGrid', title: 'Gallery grid', render: () => this._renderGalleryGrids() },
+      { key: 'formPickers', title: 'Form pickers', render: () => this._renderFormPickers() },
+      { key: 'memberSearch', title: 'Member search', render: () => this._renderMemberSearch() },
     ];
   }
 
@@ -583,6 +868,187 @@ export class WidgetCatalogueScreen extends Component<object, State> {
     );
   }
 
+  _renderVideoPlayers() {
+    return (
+      <>
+        <Labelled label="looping and muted: tap to pause, mute button, countdown badge">
+          <View style={styles.fullWidth}>
+            <AppVideoPlayer videoUrl={DEMO_VIDEO_URL} autoPlay muteVideo />
+          </View>
+        </Labelled>
+        <Labelled label="with the platform's controls">
+          <View style={styles.fullWidth}>
+            <AppVideoPlayer videoUrl={DEMO_VIDEO_URL} fullPlayer />
+          </View>
+        </Labelled>
+        <Labelled label="embedded YouTube player (needs YouTube)">
+          <View style={styles.fullWidth}>
+            <AppVideoPlayer youTubeUrl={DEMO_YOUTUBE_URL} />
+          </View>
+        </Labelled>
+      </>
+    );
+  }
+
+  _renderGalleryGrids() {
+    const { galleryItems } = this.state;
+    const rows = (count: number, perRow: number) => Math.min(Math.ceil(count / perRow), GALLERY_ROWS_SHOWN);
+    const rowHeight = (perRow: number) => windowAtStart.height * rowHeightFactor(perRow, device.os());
+    return (
+      <>
+        <Labelled label="three to a row: a queued post (its second photo fails once: tap to retry), album, video, YouTube, polls, featured">
+          <View style={[styles.gridBox, { height: rows(galleryItems.length, 3) * rowHeight(3) }]}>
+            <AppGalleryGrid
+              images={galleryItems}
+              imagesPerRow={3}
+              customOnPress={this._onGalleryPress}
+              retryAddingCB={this._retryDemoUpload}
+              doneLoading
+              allLoaded
+              testID="catalogue-gallery-grid"
+            />
+          </View>
+          <View style={styles.cell}>
+            <CommonButton bTitle="Queue another post" bStyle="clear" onPress={this._queueAnotherPost} />
+          </View>
+        </Labelled>
+        <Labelled label="two to a row, boxed and rounded, vote counts, personally featured">
+          <View style={[styles.gridBox, { height: rows(VOTED_POSTS.length, 2) * rowHeight(2) }]}>
+            <AppGalleryGrid
+              images={VOTED_POSTS}
+              imagesPerRow={2}
+              upvoteStat
+              showPersonallyFeatured
+              borderThumbnailDesign
+              borderRadiusDesign
+              customOnPress={this._onGalleryPress}
+              doneLoading
+              allLoaded
+              testID="catalogue-vote-grid"
+            />
+          </View>
+        </Labelled>
+      </>
+    );
+  }
+
+  _renderFormPickers() {
+    const { bodyStyle, trim, trimOther, nickname, carStory } = this.state;
+    return (
+      <>
+        <Labelled label="picker with options">
+          <View style={styles.formPanel}>
+            <CommonTextInputPicker
+              picker
+              enabled
+              desc="Body style"
+              value={bodyStyle}
+              options={BODY_STYLES}
+              action={this._pickBodyStyle}
+            />
+          </View>
+        </Labelled>
+        <Labelled label="picker with an Info tip and a free-text box">
+          <View style={styles.formPanel}>
+            <CommonTextInputPicker
+              picker
+              enabled
+              other
+              desc="Trim"
+              value={trim}
+              options={TRIMS}
+              action={this._pickTrim}
+              otherValue={trimOther}
+              otherAction={this._setTrimOther}
+              tip="Pick a trim, or type one that is not listed."
+            />
+          </View>
+        </Labelled>
+        <Labelled label="picker still loading its options, and a disabled picker">
+          <View style={styles.formPanel}>
+            <CommonTextInputPicker picker enabled desc="Model" options={[]} />
+            <CommonTextInputPicker picker enabled={false} desc="Year" value={null} options={YEARS} />
+          </View>
+        </Labelled>
+        <Labelled label="text field">
+          <View style={styles.formPanel}>
+            <CommonTextInputPicker
+              enabled
+              desc="Nickname"
+              value={nickname}
+              action={this._setNickname}
+              maxLength={30}
+            />
+          </View>
+        </Labelled>
+        <Labelled label="display rows: empty with a long description, and filled">
+          <View style={styles.formPanel}>
+            <CommonTextInputPicker modal enabled desc="Mods" longDesc="List what you changed" value="" />
+            <CommonTextInputPicker
+              modal
+              enabled
+              desc="Mods"
+              value="Coilovers, cold-air intake, cat-back exhaust"
+            />
+          </View>
+        </Labelled>
+        <Labelled label="long text: tap to open the editor, type @ and a few letters for member suggestions">
+          <View style={styles.formPanel} testID="catalogue-mention-editor">
+            <CommonTextInputPickerModal
+              enabled
+              value={carStory}
+              desc="Description"
+              longDesc="Tell everyone about this car"
+              middleText="Description"
+              action={this._saveCarStory}
+              customStyle={styles.fullWidth}
+            />
+          </View>
+        </Labelled>
+      </>
+    );
+  }
+
+  _renderMemberSearch() {
+    return (
+      <>
+        <Labelled label="members from a local list: tap a login or an avatar">
+          <View style={[styles.formPanel, styles.memberBox]}>
+            <UserSearchList
+              getFn={demoMemberPage}
+              getProps={NO_SEARCH}
+              onPressEntry={this._noteMember('member')}
+              onPressAvatar={this._noteMember('avatar of')}
+            />
+          </View>
+        </Labelled>
+        <Labelled label="rows: plain, with a reaction, with Unfollow">
+          <View style={styles.formPanel}>
+            <FollowUserRow item={ROW_MEMBERS.plain} index={0} onPressEntry={this._noteMember('member')} />
+            <FollowUserRow item={ROW_MEMBERS.reaction} index={1} isReactions />
+            <FollowUserRow
+              item={ROW_MEMBERS.unfollow}
+              index={2}
+              showFollowButton
+              followOnPress={this._noteUnfollow}
+            />
+          </View>
+        </Labelled>
+        <Labelled label="compact suggestion row on a dark ground">
+          <View style={styles.darkPanel}>
+            <FollowUserRow
+              item={ROW_MEMBERS.compact}
+              index={3}
+              userTagging
+              dark
+              onPressEntry={this._noteMember('member')}
+            />
+          </View>
+        </Labelled>
+      </>
+    );
+  }
+
   _renderModals() {
     const { modal, loading, loadingPercentage } = this.state;
     return (
@@ -755,5 +1221,9 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 16,
   },
+  gridBox: { width: '100%', marginBottom: 8, backgroundColor: ThemeColors.dark2 },
+  formPanel: { width: '100%', backgroundColor: ThemeColors.light, borderRadius: 6, overflow: 'hidden' },
+  memberBox: { height: 320 },
+  darkPanel: { width: '100%', paddingHorizontal: 8, backgroundColor: ThemeColors.dark3, borderRadius: 6 },
   popupText: { ...CommonStyles.appFontRegular, color: ThemeColors.dark, textAlign: 'center', padding: 10 },
 });

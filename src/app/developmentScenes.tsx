@@ -1,24 +1,15 @@
 // Scenes for developers only: in development builds and in the browser test's build, never in a
 // release. The catalogue is loaded on first show, so it never weighs on the start.
-import { Suspense, lazy } from 'react';
 import { Platform } from 'react-native';
 
-import { ActivityIndicatorSpinner } from '../components/common/ActivityIndicatorSpinner';
 import { navigation, whenNavigationAttached } from '../platform/navigation';
 import type { SceneSpec } from '../platform/sceneRouter';
 import { settings } from '../services/settings';
+import { lazyScreen } from './lazyScreen';
 
-const WidgetCatalogue = lazy(() =>
-  import('./WidgetCatalogueScreen').then((module) => ({ default: module.WidgetCatalogueScreen })),
+const WidgetCatalogueScene = lazyScreen(() =>
+  import('./lateScreens').then((module) => module.WidgetCatalogueScreen),
 );
-
-function WidgetCatalogueScene(props: object) {
-  return (
-    <Suspense fallback={<ActivityIndicatorSpinner />}>
-      <WidgetCatalogue {...props} />
-    </Suspense>
-  );
-}
 
 /** Unit tests see the release tree. */
 const inUnitTests = typeof jest !== 'undefined';

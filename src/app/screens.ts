@@ -32,6 +32,6 @@ export const FollowersTab = placeholder('FollowersTab');
 export const LikesListPage = placeholder('LikesListPage');
 export const FollowingTab = placeholder('FollowingTab');
 export const AddPostScreen = placeholder('AddPostScreen');
-export { ViewStackImagesScreen } from '../components/common/ViewStackImagesScreen';
+export { ViewStackImagesScreen } from './mediaScreens';
 export const ViewOwnerPageSwiper = placeholder('ViewOwnerPageSwiper');
 export const AuthScreen = placeholder('AuthScreen');

@@ -1,0 +1,4 @@
+// Everything the browser loads after the start, in one piece: a module shared by two late pieces
+// would otherwise be pulled into the start-up bundle.
+export { ViewStackImagesScreen } from '../components/common/ViewStackImagesScreen';
+export { WidgetCatalogueScreen } from './WidgetCatalogueScreen';

@@ -1,0 +1,3 @@
+// Screens built on the media widgets. The phone loads them with the app; the browser variant
+// loads each on first show.
+export { ViewStackImagesScreen } from '../components/common/ViewStackImagesScreen';

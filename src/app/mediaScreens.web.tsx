@@ -1,0 +1,6 @@
+// In the browser the media screens (players, photo stacks) load on first show.
+import { lazyScreen } from './lazyScreen';
+
+export const ViewStackImagesScreen = lazyScreen(() =>
+  import('./lateScreens').then((module) => module.ViewStackImagesScreen),
+);
