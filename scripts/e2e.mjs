@@ -71,17 +71,24 @@ check('going offline shows the check-engine bar', async ({ page, context, url })
   await context.setOffline(false);
 });
 
+const CATALOGUE_SECTIONS = [
+  'buttons',
+  'avatars',
+  'iconButtons',
+  'lazyImage',
+  'pagedList',
+  'headers',
+  'modals',
+  'photoStack',
+  'videoPlayer',
+  'galleryGrid',
+  'formPickers',
+  'memberSearch',
+];
+
 check('the widget catalogue draws every section', async ({ page, url }) => {
   await page.goto(`${url}#widgets`);
-  for (const section of [
-    'buttons',
-    'avatars',
-    'iconButtons',
-    'lazyImage',
-    'pagedList',
-    'headers',
-    'modals',
-  ]) {
+  for (const section of CATALOGUE_SECTIONS) {
     const part = page.getByTestId(`catalogue-${section}`);
     await part.waitFor({ timeout: 30000 });
     await part.scrollIntoViewIfNeeded();
