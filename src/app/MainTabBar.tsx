@@ -1,11 +1,11 @@
 // The app's own bar for the four main tabs. It lies over the bottom of the scenes, decides by
 // itself where it shows, carries the Activity and Posts badges and holds the push handlers.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BlurView } from 'expo-blur';
 import { Component } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
 import { connect } from 'react-redux';
 
+import { BlurView } from '../platform/blurView';
 import { AppRoundAvatar } from '../components/common/AppRoundAvatar';
 import { device } from '../platform/device';
 import { navigation } from '../platform/navigation';

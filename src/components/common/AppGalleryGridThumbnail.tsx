@@ -2,10 +2,10 @@
 // progress (or its retry picture). The cell of a queued post also drives the entry's uploads, one
 // image at a time in album order.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { PureComponent } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
+import { LinearGradient } from '../../platform/linearGradient';
 import {
   cellBorderWidths,
   cellKind,

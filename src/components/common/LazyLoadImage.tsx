@@ -1,7 +1,6 @@
 // The widget that draws nearly every remote picture: a blurred placeholder at once, a spinner
 // while the picture is prepared (local copy, measuring), taps, an optional "Comment" button and
 // the two-finger pinch whose zoomed copy the pinch overlay draws.
-import { Image } from 'expo-image';
 import { Component, createRef } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +17,7 @@ import {
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
+import { PictureView as Image } from '../../platform/pictureView';
 import { CommonButton } from './CommonButton';
 import {
   PINCH_FADE_MS,

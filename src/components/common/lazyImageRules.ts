@@ -1,8 +1,8 @@
 // The decisions of the lazy image as plain functions: what a tap does, when a two-finger
 // gesture is claimed and followed, and how the picture frame is sized.
-import type { ImageContentFit } from 'expo-image';
 import { StyleSheet, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { ImageContentFit } from '../../platform/pictureView';
 import { ThemeColors } from '../../app/theme';
 import type { ImageDetails } from '../../services/images/imageMeasuring';
 import type { PictureSource } from '../../services/images/imageAddresses';
