@@ -7,6 +7,8 @@ import { createContext, type Context } from './context';
 import type { Db } from './db';
 import { createImageUrls } from './imageUrls';
 import { carById, postById, WEEKDAYS, type CarRow, type ContentKind } from './records';
+import { insertCar, type CarFields } from './routes/cars';
+import { insertComment } from './routes/comments';
 import { announcePost } from './routes/posts';
 import { readSettings, type ServerSettings } from './settings';
 
@@ -308,7 +310,7 @@ function addCar(s: Seeder, ownerId: number, type: CarRow['type'], sorting: numbe
        FROM models m JOIN makes k ON k.id = m.make_id ORDER BY m.id`,
     )
     .all() as CatalogueCar[];
-  let fields: Record<string, unknown>;
+  let fields: CarFields;
   if (rng.chance(0.08)) {
     const [make, model, year, trim] = rng.pick(FREE_TEXT_CARS);
     fields = {
@@ -337,30 +339,12 @@ function addCar(s: Seeder, ownerId: number, type: CarRow['type'], sorting: numbe
       year,
     };
   }
-  const stamp = ctx.stamp();
-  const id = Number(
-    ctx
-      .sql(
-        `INSERT INTO cars (user_id, type, year, make_id, model_id, trim_id, make_name, model_name, trim_name,
-           description, sorting, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        ownerId,
-        type,
-        fields.year,
-        fields.make_id,
-        fields.model_id,
-        fields.trim_id,
-        fields.make_name,
-        fields.model_name,
-        fields.trim_name,
-        type === 'next_car' ? 'Saving up for this one.' : rng.pick(CAR_STORIES),
-        sorting,
-        stamp,
-        stamp,
-      ).lastInsertRowid,
-  );
+  const id = insertCar(ctx, ownerId, {
+    ...fields,
+    type,
+    description: type === 'next_car' ? 'Saving up for this one.' : rng.pick(CAR_STORIES),
+    sorting,
+  });
   const photos = type === 'next_car' ? 1 : rng.int(2, 5);
   for (let n = 0; n < photos; n += 1) {
     ctx
@@ -371,6 +355,7 @@ function addCar(s: Seeder, ownerId: number, type: CarRow['type'], sorting: numbe
       .run(id, s.picture('car', rng.int(0, 999)), n + 1);
   }
   if (type !== 'next_car') {
+    const stamp = ctx.stamp();
     for (const [partType, manufacturer, model, price] of rng.some(PART_TEMPLATES, rng.int(0, 4))) {
       ctx
         .sql(
@@ -561,15 +546,7 @@ function seedComments(
     photoKey: string | null,
   ) => {
     made += 1;
-    const stamp = ctx.stamp();
-    return Number(
-      ctx
-        .sql(
-          `INSERT INTO comments (user_id, target_type, target_id, parent_id, media_id, photo_key, body, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(userId, kind, id, parentId, mediaId, photoKey, body, stamp, stamp).lastInsertRowid,
-    );
+    return insertComment(ctx, { userId, kind, targetId: id, parentId, mediaId, photoKey, body });
   };
   for (let n = rng.int(0, 4); n > 0; n -= 1) {
     const author = rng.pick(members);

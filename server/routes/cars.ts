@@ -127,7 +127,7 @@ const slice = <T>(items: T[], page: Page) => items.slice(page.offset, page.offse
 
 // ---- writing a car ----
 
-interface CarFields {
+export interface CarFields {
   type?: CarRow['type'];
   year?: number;
   make_id?: number | null;
@@ -277,6 +277,12 @@ function writeCar(ctx: Context, fields: CarFields, existing: CarRow | undefined,
     .get(ownerId, fields.type) as {
     n: number | null;
   };
+  return insertCar(ctx, ownerId, { ...fields, sorting: fields.sorting ?? (last.n ?? 0) + 1 });
+}
+
+/** A new car row; the demo data makes its cars through this too. */
+export function insertCar(ctx: Context, ownerId: number, fields: CarFields & { sorting: number }): number {
+  const stamp = ctx.stamp();
   return Number(
     ctx
       .sql(
@@ -295,7 +301,7 @@ function writeCar(ctx: Context, fields: CarFields, existing: CarRow | undefined,
         fields.model_name,
         fields.trim_name ?? null,
         fields.description ?? '',
-        fields.sorting ?? (last.n ?? 0) + 1,
+        fields.sorting,
         stamp,
         stamp,
       ).lastInsertRowid,

@@ -14,6 +14,39 @@ const COMMENTED: Record<ContentKind, { kind: ActivityKind; text: string }> = {
   post: { kind: 'your_post_comment', text: 'commented on your post.' },
 };
 
+export interface NewComment {
+  userId: number;
+  kind: ContentKind;
+  targetId: number;
+  parentId: number | null;
+  mediaId: number | null;
+  photoKey: string | null;
+  body: string;
+}
+
+/** A new comment row; the demo data writes its comments through this too. */
+export function insertComment(ctx: Context, row: NewComment): number {
+  const stamp = ctx.stamp();
+  return Number(
+    ctx
+      .sql(
+        `INSERT INTO comments (user_id, target_type, target_id, parent_id, media_id, photo_key, body, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        row.userId,
+        row.kind,
+        row.targetId,
+        row.parentId,
+        row.mediaId,
+        row.photoKey,
+        row.body,
+        stamp,
+        stamp,
+      ).lastInsertRowid,
+  );
+}
+
 interface CommentInput {
   body: string;
   photoKey: string | null;
@@ -40,27 +73,16 @@ export function commentRoutes(api: FastifyInstance, ctx: Context): void {
     target: ContentRef,
     input: CommentInput,
     extra: { parentId?: number; mediaId?: number },
-  ) => {
-    const stamp = ctx.stamp();
-    return Number(
-      ctx
-        .sql(
-          `INSERT INTO comments (user_id, target_type, target_id, parent_id, media_id, photo_key, body, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          member.id,
-          target.kind,
-          target.id,
-          extra.parentId ?? null,
-          extra.mediaId ?? null,
-          input.photoKey,
-          input.body,
-          stamp,
-          stamp,
-        ).lastInsertRowid,
-    );
-  };
+  ) =>
+    insertComment(ctx, {
+      userId: member.id,
+      kind: target.kind,
+      targetId: target.id,
+      parentId: extra.parentId ?? null,
+      mediaId: extra.mediaId ?? null,
+      photoKey: input.photoKey,
+      body: input.body,
+    });
 
   /** Everyone mentioned hears of it, unless already told of this comment another way. */
   const tellMentioned = (member: Member, target: ContentRef, body: string, alreadyTold: number[]) => {
@@ -127,14 +149,17 @@ export function commentRoutes(api: FastifyInstance, ctx: Context): void {
       );
     });
 
-    api.post<TargetParams>(`/${path}/:id/comments`, async (request, reply) => {
-      const me = writer(request);
-      const target = targetOf(request.params.id);
-      const input = readComment(request.body, true);
+    /** A new top-level comment on the item or one of its photos: the owner and the mentioned hear of it. */
+    const addComment = (me: Member, target: ContentRef, body: unknown, photoId?: number) => {
+      const input = readComment(body, true);
+      const told =
+        photoId !== undefined && kind === 'post'
+          ? { kind: 'your_photo_comment' as const, text: 'commented on your photo.' }
+          : COMMENTED[kind];
       const id = ctx.db.transaction(() => {
-        const created = insert(me, target, input, {});
+        const created = insert(me, target, input, photoId === undefined ? {} : { mediaId: photoId });
         notify(ctx, target.ownerId, {
-          ...COMMENTED[kind],
+          ...told,
           actorId: me.id,
           target: { type: kind, id: target.id },
           relatedId: target.id,
@@ -143,8 +168,14 @@ export function commentRoutes(api: FastifyInstance, ctx: Context): void {
         tellMentioned(me, target, input.body, [target.ownerId]);
         return created;
       })();
-      reply.code(201);
       return record(id, me);
+    };
+
+    api.post<TargetParams>(`/${path}/:id/comments`, async (request, reply) => {
+      const me = writer(request);
+      const target = targetOf(request.params.id);
+      reply.code(201);
+      return addComment(me, target, request.body);
     });
 
     api.get<PhotoParams>(`/${path}/:id/photos/:photoId/comments`, async (request) => {
@@ -161,23 +192,8 @@ export function commentRoutes(api: FastifyInstance, ctx: Context): void {
       const me = writer(request);
       const target = targetOf(request.params.id);
       const photoId = photoOf(target, request.params.photoId);
-      const input = readComment(request.body, true);
-      const id = ctx.db.transaction(() => {
-        const created = insert(me, target, input, { mediaId: photoId });
-        notify(ctx, target.ownerId, {
-          ...(kind === 'post'
-            ? { kind: 'your_photo_comment' as const, text: 'commented on your photo.' }
-            : COMMENTED.car),
-          actorId: me.id,
-          target: { type: kind, id: target.id },
-          relatedId: target.id,
-          body: input.body,
-        });
-        tellMentioned(me, target, input.body, [target.ownerId]);
-        return created;
-      })();
       reply.code(201);
-      return record(id, me);
+      return addComment(me, target, request.body, photoId);
     });
 
     for (const one of [

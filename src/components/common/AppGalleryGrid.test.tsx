@@ -10,6 +10,7 @@ import { ThemeColors } from '../../app/theme';
 import { thumbnailSettingsString } from '../../services/images/imageAddresses';
 import { server } from '../../test/server';
 import { renderWithStore } from '../../test/renderWithStore';
+import { advance } from '../../test/fakeTime';
 
 // ---------------------------------------------------------------- fixtures
 
@@ -136,7 +137,6 @@ const gridList = () => screen.getByTestId('appGalleryGrid');
 // The list's own style sits on the frame around its scroll view.
 const gridFrameStyle = () => StyleSheet.flatten(gridList().parent?.props.style);
 
-const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const owner = (change: (items: GalleryItem[]) => GalleryItem[]) => act(async () => setItems(change));
 const show = (shown: boolean) => act(async () => setShown(shown));
 

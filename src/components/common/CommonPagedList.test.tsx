@@ -7,6 +7,7 @@ import { renderWithStore } from '../../test/renderWithStore';
 import { CommonPagedList, type CommonPagedListProps } from './CommonPagedList';
 import { emptyPageWhite } from './img';
 import { onGestureReleaseAction, onGestureStartAction } from './pinchZoom/pinchGestureActions';
+import { advance } from '../../test/fakeTime';
 
 // Under jest the list has no size, so it is always "at its end": like a list shorter than its
 // screen, it reports end-reached after every change of the rows it shows. Gestures on an unchanged
@@ -33,7 +34,6 @@ const pullIndicator = () => refreshControl()?.refreshing;
 const shownRows = () => screen.queryAllByText(/^row /).map((row) => row.props.children);
 const footerSpinner = () => screen.queryByTestId('commonPagedList-footerSpinner');
 
-const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const pull = () => act(async () => refreshControl().onRefresh());
 const reachEnd = () => fireEvent(list(), 'endReached');
 const owner = (changes: Props) => act(async () => updateOwner(changes));

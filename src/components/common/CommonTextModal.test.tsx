@@ -9,6 +9,7 @@ import { apiUrl } from '../../services/config';
 import type { User } from '../../services/types';
 import { renderInStore } from '../../test/renderWithStore';
 import { server } from '../../test/server';
+import { advance } from '../../test/fakeTime';
 
 const MEMBERS: User[] = [
   { id: 1, login: 'alice', avatar_url: null },
@@ -36,8 +37,6 @@ const settle = () =>
   act(async () => {
     for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
   });
-
-const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 const field = () => screen.getByTestId('textFieldInput');
 const fieldText = () => field().props.value as string;

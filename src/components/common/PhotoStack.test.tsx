@@ -19,27 +19,8 @@ import { createMemoryNavigation, setNavigationDriver } from '../../platform/navi
 import { detailedImageSettingsStringHigh } from '../../services/images/imageAddresses';
 import { imageDetailsFor } from '../../services/images/imageMeasuring';
 import type { MediaItem } from '../../services/types';
+import { deepFreeze } from '../../test/deepFreeze';
 import { renderWithStore } from '../../test/renderWithStore';
-
-/**
- * A frozen copy, all the way down, whose every write throws: test modules are not strict, so a
- * write to a merely frozen record would fail without a sound.
- */
-function deepFreeze<T>(value: T): T {
-  if (!value || typeof value !== 'object') return value;
-  const copy = Array.isArray(value)
-    ? value.map(deepFreeze)
-    : Object.fromEntries(Object.entries(value).map(([key, field]) => [key, deepFreeze(field)]));
-  const refuse = (): never => {
-    throw new TypeError('a record handed to the stack was written');
-  };
-  return new Proxy(Object.freeze(copy), {
-    set: refuse,
-    defineProperty: refuse,
-    deleteProperty: refuse,
-    setPrototypeOf: refuse,
-  }) as T;
-}
 
 const photo = (n: number, description?: string): MediaItem => ({
   id: n,

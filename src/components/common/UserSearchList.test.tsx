@@ -9,6 +9,7 @@ import { renderWithStore } from '../../test/renderWithStore';
 import { server } from '../../test/server';
 import { loveit } from './img';
 import { UserSearchList } from './UserSearchList';
+import { advance } from '../../test/fakeTime';
 
 // The likes list of post 7: each page request waits until the test answers it.
 interface PageRequest {
@@ -47,7 +48,6 @@ function likesServer() {
 const likers = (count: number, from = 1): User[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, login: `liker${from + i}`, avatar_url: null }));
 
-const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const shownLogins = () =>
   screen
     .queryAllByTestId(/^user-search-row-\w+$/)

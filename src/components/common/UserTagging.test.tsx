@@ -8,6 +8,7 @@ import type { User } from '../../services/types';
 import { renderWithStore } from '../../test/renderWithStore';
 import { server } from '../../test/server';
 import { UserTagging, type MentionKeyHandler } from './UserTagging';
+import { advance } from '../../test/fakeTime';
 
 /** One GET users the server holds until the test answers it. */
 interface UsersCall {
@@ -44,8 +45,6 @@ async function answer(call: UsersCall, users: User[] | 'fail') {
   );
   await settle();
 }
-
-const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 const input = () => screen.getByTestId('user-tagging-input');
 const inputText = () => input().props.value as string;

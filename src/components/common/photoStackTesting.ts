@@ -4,6 +4,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { server } from '../../test/server';
+import { advance } from '../../test/fakeTime';
 
 /** What the test set-up's expo-video player lets a test see and do. */
 export interface MockPlayer {
@@ -23,7 +24,7 @@ export const shownItems = () =>
 export const dimmedItems = () =>
   screen.queryAllByTestId(/^photo-stack-dim-\d+$/).map((row) => indexOf(row.props.testID));
 
-export const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+export { advance };
 
 /** Lets store reads, size queries, downloads and their callbacks run, without moving the clock. */
 export const settle = () =>
