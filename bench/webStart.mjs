@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { serveStatic } from '../scripts/lib/serveStatic.mjs';
+import { median } from './stats.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 
@@ -19,12 +20,6 @@ const targets = [
   },
   { name: 'Torvane', projectDir: '.', outputDir: '.tmp/bench-app-dist', ready: 'placeholder-CarsTabScreen' },
 ];
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function measure(browser, url, ready) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -9,6 +9,7 @@ import { createImageUrls } from './imageUrls';
 import { carById, postById, WEEKDAYS, type CarRow, type ContentKind } from './records';
 import { insertCar, type CarFields } from './routes/cars';
 import { insertComment } from './routes/comments';
+import { insertPart } from './routes/parts';
 import { announcePost } from './routes/posts';
 import { readSettings, type ServerSettings } from './settings';
 
@@ -355,24 +356,16 @@ function addCar(s: Seeder, ownerId: number, type: CarRow['type'], sorting: numbe
       .run(id, s.picture('car', rng.int(0, 999)), n + 1);
   }
   if (type !== 'next_car') {
-    const stamp = ctx.stamp();
     for (const [partType, manufacturer, model, price] of rng.some(PART_TEMPLATES, rng.int(0, 4))) {
-      ctx
-        .sql(
-          `INSERT INTO parts (car_id, type, manufacturer, model, price, link, review, photo_key, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          id,
-          partType,
-          manufacturer,
-          model,
-          price,
-          `https://example.com/parts/${manufacturer.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`,
-          rng.pick(PART_REVIEWS),
-          rng.chance(0.8) ? s.picture('part', rng.int(0, 999)) : null,
-          stamp,
-        );
+      insertPart(ctx, id, {
+        type: partType,
+        manufacturer,
+        model,
+        price,
+        link: `https://example.com/parts/${manufacturer.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`,
+        review: rng.pick(PART_REVIEWS),
+        photo_key: rng.chance(0.8) ? s.picture('part', rng.int(0, 999)) : null,
+      });
     }
   }
   notifyNewCar(ctx, carById(ctx, id)!);

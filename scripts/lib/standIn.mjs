@@ -1,18 +1,5 @@
 // Starts the local stand-in server as a child process and waits until it answers.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-
-/** A port nobody listens on right now. */
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** The build settings that point the web app at a stand-in on `port`. */
 export function standInSettings(port) {

@@ -176,12 +176,26 @@ describe('aws-chunked bodies', () => {
     assert.equal(decodeAwsChunked(cut), null);
   });
 
+  it('refuses an unsigned chunk slipped in between signed ones', () => {
+    const auth = verifySignature(seed, options) as Verified;
+    const last = body.lastIndexOf('0;chunk-signature');
+    const smuggled = Buffer.concat([
+      body.subarray(0, last),
+      Buffer.from('3\r\nbad\r\n'),
+      body.subarray(last),
+    ]);
+    const decoded = decodeAwsChunked(smuggled);
+    assert.ok(decoded?.body.toString('latin1').endsWith('bad'));
+    assert.equal(verifyChunkSignatures(decoded!, auth), false);
+  });
+
   it('reads unsigned chunks with a trailing checksum', () => {
     const framed = Buffer.from('5\r\nhello\r\n6\r\n world\r\n0\r\nx-amz-checksum-crc32:DUoRhQ==\r\n\r\n');
     assert.deepEqual(decodeAwsChunked(framed), {
       body: Buffer.from('hello world'),
       trailers: { 'x-amz-checksum-crc32': 'DUoRhQ==' },
       signatures: [],
+      chunkCount: 3,
     });
   });
 

@@ -306,12 +306,15 @@ export interface DecodedChunks {
   trailers: Record<string, string>;
   /** Chunk signatures in order, when the body carried them. */
   signatures: { signature: string; data: Buffer }[];
+  /** Every chunk, the empty last one included, signed or not. */
+  chunkCount: number;
 }
 
 /** Undoes the aws-chunked body encoding; null when the framing is broken. */
 export function decodeAwsChunked(raw: Buffer): DecodedChunks | null {
   const chunks: Buffer[] = [];
   const signatures: DecodedChunks['signatures'] = [];
+  let chunkCount = 0;
   let at = 0;
   const readLine = (): string | null => {
     const end = raw.indexOf('\r\n', at, 'latin1');
@@ -333,6 +336,7 @@ export function decodeAwsChunked(raw: Buffer): DecodedChunks | null {
     if (at + size > raw.length) return null;
     const data = raw.subarray(at, at + size);
     at += size;
+    chunkCount += 1;
     if (signature !== undefined) signatures.push({ signature, data });
     if (size === 0) break;
     chunks.push(data);
@@ -345,13 +349,14 @@ export function decodeAwsChunked(raw: Buffer): DecodedChunks | null {
     const colon = line.indexOf(':');
     if (colon > 0) trailers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
   }
-  return { body: Buffer.concat(chunks), trailers, signatures };
+  return { body: Buffer.concat(chunks), trailers, signatures, chunkCount };
 }
 
 /** Checks the chain of chunk signatures of a STREAMING-AWS4-HMAC-SHA256-PAYLOAD body. */
 export function verifyChunkSignatures(decoded: DecodedChunks, auth: Verified): boolean {
   let previous = auth.signature;
-  if (decoded.signatures.length === 0) return false;
+  // Every chunk must carry its signature: an unsigned one slipped in would join the body unchecked.
+  if (decoded.signatures.length === 0 || decoded.signatures.length !== decoded.chunkCount) return false;
   for (const { signature, data } of decoded.signatures) {
     const stringToSign = [
       `${ALGORITHM}-PAYLOAD`,

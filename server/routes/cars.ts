@@ -8,18 +8,7 @@ import { reader, writer, type Member } from '../auth';
 import type { FilterRule } from '../catalogue';
 import type { Context } from '../context';
 import { deleteContent, ensureOwner } from '../content';
-import {
-  Form,
-  idParam,
-  invalid,
-  isObject,
-  listAnswer,
-  notFound,
-  paging,
-  queryText,
-  refuse,
-  type Page,
-} from '../http';
+import { Form, idParam, invalid, listAnswer, notFound, paging, queryText, refuse, type Page } from '../http';
 import {
   CAR_TYPES,
   carById,
@@ -434,10 +423,6 @@ export function carRoutes(api: FastifyInstance, ctx: Context): void {
   api.put<IdParams>('/cars/:id', async (request) => {
     const me = writer(request);
     const car = ownCar(me, request.params.id);
-    const sent = isObject(request.body) ? request.body.id : undefined;
-    if (sent !== undefined && sent !== null && String(sent) !== String(car.id)) {
-      throw refuse(422, 'id', 'does not match the address');
-    }
     saveCar(ctx, me, request.body, car);
     return { car: record(car.id, me) };
   });

@@ -200,16 +200,22 @@ export function commentRoutes(api: FastifyInstance, ctx: Context): void {
       `/${path}/:id/comments/:commentId`,
       `/${path}/:id/photos/:photoId/comments/:commentId`,
     ]) {
+      /** The comment the address names: on the item, and on the photo when the address has one. */
+      const addressed = ({ id, commentId, photoId }: OneParams['Params']) => {
+        const target = targetOf(id);
+        const comment = commentOf(target, commentId);
+        if (photoId === undefined || comment === undefined) return comment;
+        return comment.media_id === photoOf(target, photoId) ? comment : undefined;
+      };
+
       api.put<OneParams>(one, async (request) => {
         const me = writer(request);
-        const target = targetOf(request.params.id);
-        return edit(me, ownComment(me, commentOf(target, request.params.commentId)), request.body);
+        return edit(me, ownComment(me, addressed(request.params)), request.body);
       });
 
       api.delete<OneParams>(one, async (request) => {
         const me = writer(request);
-        const target = targetOf(request.params.id);
-        const comment = ownComment(me, commentOf(target, request.params.commentId));
+        const comment = ownComment(me, addressed(request.params));
         ctx.sql('DELETE FROM comments WHERE id = ?').run(comment.id);
         return {};
       });

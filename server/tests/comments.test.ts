@@ -117,6 +117,16 @@ describe('comments on cars and posts', () => {
       404,
     ],
     [
+      'an edit of a comment through a photo it is not about',
+      async () => {
+        const post = await t.post(ann, { type: 'post', media_attributes: [photo(1), photo(2)] });
+        const photoPath = (n: number) => `posts/${post.id}/photos/${post.media[n].id}/comments`;
+        const made = await t.call('post', photoPath(1), bob.token, comment('On the second photo'));
+        return ['put', `${photoPath(0)}/${made.body.comment.id}`, comment('Moved?')];
+      },
+      404,
+    ],
+    [
       'a body without comment',
       async () => ['post', `cars/${(await t.car(ann)).id}/comments`, { body: 'Hi' }],
       422,

@@ -45,7 +45,7 @@ const CAMERA_SIZE = 40;
 
 type TabKey = 'profileTab' | 'carsTab' | 'activitiesTab' | 'postsTab';
 
-export interface MainTabBarProps extends RouterState {
+export interface MainTabBarProps extends Pick<RouterState, 'activeScene' | 'channel'> {
   newNotifications?: number;
   newPosts?: number;
   loggedInUser?: User;
@@ -55,7 +55,6 @@ export interface MainTabBarProps extends RouterState {
 }
 
 interface State {
-  activeScene: string | null;
   /** The count on the Activity badge. */
   newNotifications: number;
   hideNotifBubble: boolean;
@@ -82,7 +81,6 @@ class MainTabBarView extends Component<MainTabBarProps, State> {
   constructor(props: MainTabBarProps) {
     super(props);
     this.state = {
-      activeScene: props.activeScene,
       newNotifications: badgeCount(props.newNotifications),
       hideNotifBubble: false,
       hidePostBubble: false,
@@ -99,8 +97,7 @@ class MainTabBarView extends Component<MainTabBarProps, State> {
   }
 
   componentDidUpdate(prevProps: MainTabBarProps) {
-    const { activeScene, newNotifications, newPosts } = this.props;
-    if (activeScene !== prevProps.activeScene) this.setState({ activeScene });
+    const { newNotifications, newPosts } = this.props;
     if (newNotifications !== prevProps.newNotifications) {
       this.setState({ newNotifications: badgeCount(newNotifications), hideNotifBubble: false });
     }
@@ -226,7 +223,7 @@ class MainTabBarView extends Component<MainTabBarProps, State> {
   }
 
   render() {
-    const { activeScene } = this.state;
+    const { activeScene } = this.props;
     // Hidden, not unmounted: the badges and the push handlers live on behind other scenes.
     if (!showsTabBar(activeScene)) return null;
     return (
@@ -297,7 +294,8 @@ const styles = StyleSheet.create({
 });
 
 const mapStateToProps = ({ router, profile }: RootState) => ({
-  ...router,
+  activeScene: router.activeScene,
+  channel: router.channel,
   newNotifications: profile.user.new_notifications,
   newPosts: profile.user.new_posts,
   loggedInUser: profile.user,

@@ -1,9 +1,7 @@
 // The browser has no native action sheet: like Android, showing one does nothing, and the
 // screens offer their own pickers instead.
-export interface ActionSheetRequest {
-  /** Row titles, top to bottom. */
-  options: string[];
-  cancelButtonIndex?: number;
-}
+import type { ActionSheetRequest } from './actionSheet';
+
+export type { ActionSheetRequest } from './actionSheet';
 
 export function showActionSheet(_request: ActionSheetRequest, _onChoose: (index: number) => void): void {}

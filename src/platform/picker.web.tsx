@@ -4,14 +4,9 @@ import { createElement } from 'react';
 import * as ReactNative from 'react-native';
 
 import type { OptionPickerProps } from './picker';
+import { createWebElement } from './webElement';
 
 export type { OptionPickerItem, OptionPickerProps } from './picker';
-
-// react-native-web's element factory turns style records and testID into what the page takes.
-// The tests run on the phone's React Native, which has none.
-const createWebElement =
-  (ReactNative as unknown as { unstable_createElement?: typeof createElement }).unstable_createElement ??
-  createElement;
 
 interface ChangeEvent {
   target: { value: string };

@@ -79,8 +79,12 @@ describe('phone video view', () => {
     expect(screen.getByTestId('video').props).toMatchObject({ contentFit: 'contain', nativeControls: false });
   });
 
-  it('follows paused and muted', async () => {
+  it('follows paused, muted and looping', async () => {
     const { update } = await renderView();
+    await update({ repeat: true });
+    expect(player().loop).toBe(true);
+    await update({ repeat: false });
+    expect(player().loop).toBe(false);
     expect(player().play).not.toHaveBeenCalled();
     await update({ paused: false });
     expect(player().playing).toBe(true);

@@ -94,13 +94,17 @@ function applySound(player: Player, muted: boolean) {
   player.volume = muted ? 0 : 1;
 }
 
+function applyLooping(player: Player, repeat: boolean) {
+  player.loop = repeat;
+}
+
 export function PlatformVideoView(props: PlatformVideoViewProps) {
   const { useVideoPlayer, VideoView } = loadExpoVideo();
   const { source, paused, muted, repeat, poster, controls = false, style, testID } = props;
   const [firstFrame, setFirstFrame] = useState(false);
 
   const player = useVideoPlayer(source, (created) => {
-    created.loop = repeat;
+    applyLooping(created, repeat);
     created.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
     applySound(created, muted);
   });
@@ -158,6 +162,9 @@ export function PlatformVideoView(props: PlatformVideoViewProps) {
 
   // Besides the volume, muted frees the sound for other apps while the video is silent.
   useEffect(() => applySound(player, muted), [player, muted]);
+
+  // A host may switch looping on or off after the player was made.
+  useEffect(() => applyLooping(player, repeat), [player, repeat]);
 
   // The player's audio session plays through the iOS silent switch; no bit-rate cap is set.
   return (

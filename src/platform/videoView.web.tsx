@@ -1,9 +1,10 @@
 // The video view in the browser: a <video> element of the page. It is small, so nothing is
 // split off; the browser's own HTTP cache keeps what it fetched.
-import { createElement, useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import * as ReactNative from 'react-native';
 
 import type { PlatformVideoViewProps, VideoLoadReport } from './videoView';
+import { createWebElement } from './webElement';
 
 export type { PlatformVideoViewProps, VideoLoadReport, VideoNaturalSize } from './videoView';
 
@@ -29,12 +30,6 @@ export interface VideoElementLike {
   removeAttribute?(name: string): void;
   load?(): void;
 }
-
-// react-native-web's element factory turns style records and testID into what the page takes,
-// as its own views do. The tests run on the phone's React Native, which has none.
-const createWebElement =
-  (ReactNative as unknown as { unstable_createElement?: typeof createElement }).unstable_createElement ??
-  createElement;
 
 export function loadReportOf(video: VideoElementLike): VideoLoadReport {
   return {

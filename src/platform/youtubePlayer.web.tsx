@@ -1,18 +1,14 @@
 // The embedded YouTube player in the browser: YouTube's own embed page in an <iframe>, on the
 // address that sets no cookies until the video is played. The volume is set through the
 // embed's message interface.
-import { createElement, useEffect, useEffectEvent, useState } from 'react';
-import * as ReactNative from 'react-native';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import type { YouTubePlayerViewProps } from './youtubePlayer';
+import { createWebElement } from './webElement';
 
 export type { YouTubePlayerViewProps } from './youtubePlayer';
 
 export const YOUTUBE_EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
-
-const createWebElement =
-  (ReactNative as unknown as { unstable_createElement?: typeof createElement }).unstable_createElement ??
-  createElement;
 
 /** The embed address: own controls, no full screen, branding kept, a white progress bar, no autoplay. */
 export function embedUrl(videoId: string): string {

@@ -12,14 +12,9 @@ const gated =
     dispatch({ type, payload: { ...response } } as Action);
   };
 
-export const commonLikeorUnlikeAction = (type: string, response: Record<string, unknown>) =>
-  gated(type, response);
-
-export const commonPostCommentAction = (type: string, response: Record<string, unknown>) =>
-  gated(type, response);
-
-export const commonDeleteCommentAction = (type: string, response: Record<string, unknown>) =>
-  gated(type, response);
+export const commonLikeorUnlikeAction = gated;
+export const commonPostCommentAction = gated;
+export const commonDeleteCommentAction = gated;
 
 export function sceneChanged(description: { channel?: string; subScene?: string } = {}): SceneChangeAction {
   const action: SceneChangeAction = { type: ROUTER_SCENE_CHANGE };

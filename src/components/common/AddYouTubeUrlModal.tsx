@@ -1,15 +1,7 @@
 // Takes a pasted YouTube link for a post and hands it to the owner, who decides whether it is one.
 // The field keeps its text while the modal is hidden, so reopening shows the last link.
 import { Component } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Modal,
-  StyleSheet,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { CommonButton } from './CommonButton';
 import { CommonHeader } from './CommonHeader';
@@ -18,6 +10,7 @@ import { youTubeAddButtonLook, youTubeUrlToSubmit } from './modalRules';
 import { YouTubeLinkHelpModal } from './YouTubeLinkHelpModal';
 import { CommonStyles, ThemeColors } from '../../app/theme';
 import { device } from '../../platform/device';
+import { OwnerClosedModal } from './OwnerClosedModal';
 
 export interface AddYouTubeUrlModalProps {
   showModal: boolean;
@@ -34,7 +27,6 @@ interface State {
   helpOpen: boolean;
 }
 
-const ignoreBackAction = () => {};
 const isIos = device.os() === 'ios';
 
 export class AddYouTubeUrlModal extends Component<AddYouTubeUrlModalProps, State> {
@@ -62,14 +54,7 @@ export class AddYouTubeUrlModal extends Component<AddYouTubeUrlModalProps, State
   render() {
     const { text, helpOpen } = this.state;
     return (
-      <Modal
-        visible={this.props.showModal}
-        transparent
-        animationType="fade"
-        onRequestClose={ignoreBackAction}
-        statusBarTranslucent
-        testID="addYouTubeUrlModal"
-      >
+      <OwnerClosedModal visible={this.props.showModal} animationType="fade" testID="addYouTubeUrlModal">
         <View style={styles.layer}>
           <KeyboardAvoidingView
             style={styles.centre}
@@ -113,7 +98,7 @@ export class AddYouTubeUrlModal extends Component<AddYouTubeUrlModalProps, State
           <CommonHeader leftBtnType="close" absolute leftOnPress={this.onCloseButton} />
           <YouTubeLinkHelpModal visible={helpOpen} onClose={this.closeHelp} />
         </View>
-      </Modal>
+      </OwnerClosedModal>
     );
   }
 }

@@ -1,7 +1,7 @@
 // A centred notice box with a title, an optional middle block and a button row. Like the modal it
 // never closes itself: the owner sets `visible` false in the handlers it passes.
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CommonButton } from './CommonButton';
 import {
@@ -11,6 +11,7 @@ import {
   popupWidthRatio,
 } from './modalRules';
 import { CommonStyles, ThemeColors } from '../../app/theme';
+import { OwnerClosedModal } from './OwnerClosedModal';
 
 export interface AppPopupProps {
   visible: boolean;
@@ -26,8 +27,6 @@ export interface AppPopupProps {
   closeAppPopUp?: () => void;
 }
 
-const ignoreBackAction = () => {};
-
 export function AppPopup({
   visible,
   popupBoxFor,
@@ -42,14 +41,7 @@ export function AppPopup({
   const buttonRow = popupButtonRow(popUpButtonDeck);
   const width = `${popupWidthRatio(popupBoxFor) * 100}%` as const;
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={ignoreBackAction}
-      statusBarTranslucent
-      testID="appPopup"
-    >
+    <OwnerClosedModal visible={visible} animationType="slide" testID="appPopup">
       <View style={styles.backdrop}>
         <View style={[styles.box, { width }]} testID="appPopupBox">
           <Text
@@ -77,7 +69,7 @@ export function AppPopup({
           </View>
         </View>
       </View>
-    </Modal>
+    </OwnerClosedModal>
   );
 }
 

@@ -25,6 +25,7 @@ import {
   followUpdate,
   loadFlags,
   orientationOf,
+  MIN_VIDEO_HEIGHT,
   outerMinHeight,
   planAfterError,
   redrawAllowed,
@@ -47,10 +48,9 @@ import { detailedImageSettingsString } from '../../services/images/imageAddresse
 import { getFromStorage, saveToStorage } from '../../services/storage/mediaCache';
 import { getYouTubeIdMeta, type YouTubeIdMeta } from '../../services/utils/youtube';
 import type { RootState } from '../../store/rootReducer';
+import { useNativeDriver } from '../../platform/animation';
 
 const OS = device.os();
-// The browser has no native animation module.
-const useNativeDriver = OS !== 'web';
 
 /** The load report as the player keeps it and hands it to `onLoadCB`. */
 export interface VideoLoadProps {
@@ -452,13 +452,13 @@ class AppVideoPlayerView extends Component<Props, State> {
 const styles = StyleSheet.create({
   outer: {
     width: '100%',
-    minHeight: 250,
+    minHeight: MIN_VIDEO_HEIGHT,
     paddingVertical: 5,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: ThemeColors.black,
   },
-  video: { width: '100%', minHeight: 250, backgroundColor: ThemeColors.black },
+  video: { width: '100%', minHeight: MIN_VIDEO_HEIGHT, backgroundColor: ThemeColors.black },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bufferBox: {
     position: 'absolute',

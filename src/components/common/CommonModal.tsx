@@ -1,7 +1,7 @@
 // The kit's general dialog: every option and confirmation sheet of the app, and the unfollow
 // confirmation. It never changes its own visibility: the owner closes it in the handlers it passes.
 import { Fragment } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppRoundAvatar } from './AppRoundAvatar';
 import { CommonButton } from './CommonButton';
@@ -14,6 +14,7 @@ import {
   type ModalLocation,
 } from './modalRules';
 import { CommonStyles, ThemeColors } from '../../app/theme';
+import { OwnerClosedModal } from './OwnerClosedModal';
 
 export type { ActionSheetButton, ActionSheetRecord } from './modalRules';
 
@@ -34,20 +35,10 @@ export interface CommonModalProps {
   unfollowActionBtns?: UnfollowActionBtns;
 }
 
-// The system back action must not close what only the owner may close.
-const ignoreBackAction = () => {};
-
 export function CommonModal(props: CommonModalProps) {
   const layout = modalLayout(props.modalFor);
   return (
-    <Modal
-      visible={props.visible}
-      transparent
-      animationType="slide"
-      onRequestClose={ignoreBackAction}
-      statusBarTranslucent
-      testID="commonModal"
-    >
+    <OwnerClosedModal visible={props.visible} animationType="slide" testID="commonModal">
       <View
         style={[styles.backdrop, { justifyContent: modalContentPlacement(props.modalLocation) }]}
         testID="commonModalBackdrop"
@@ -55,7 +46,7 @@ export function CommonModal(props: CommonModalProps) {
         {layout === 'actionSheet' ? <ActionSheet sheet={props.actionSheet} /> : null}
         {layout === 'unfollow' ? <UnfollowConfirmation {...props} /> : null}
       </View>
-    </Modal>
+    </OwnerClosedModal>
   );
 }
 

@@ -100,6 +100,8 @@ function renderPart(part: ListPart | undefined) {
   return isValidElement(part) ? part : createElement(part as ComponentType);
 }
 
+const TIMERS = ['refreshCall', 'endReachedCall', 'safetyTimer', 'showRowsTimer'] as const;
+
 class CommonPagedListView<T> extends Component<Props<T>, PagedListState<T>> {
   private readonly created: CreationProps<T>;
 
@@ -165,7 +167,7 @@ class CommonPagedListView<T> extends Component<Props<T>, PagedListState<T>> {
       noInitRefresh: this.created.noInitRefresh,
       state: this.latest,
     });
-    if (outcome.cancelSafetyTimer && !this.keepRefreshTimer) this._clearSafetyTimer();
+    if (outcome.cancelSafetyTimer && !this.keepRefreshTimer) this._clear('safetyTimer');
     if (outcome.showRowsLater) this._armShowRows();
     if (Object.keys(outcome.changes).length > 0) this._set(outcome.changes);
     // The passes that follow from the answer have settled.
@@ -173,10 +175,7 @@ class CommonPagedListView<T> extends Component<Props<T>, PagedListState<T>> {
   }
 
   componentWillUnmount() {
-    for (const timer of [this.refreshCall, this.endReachedCall, this.safetyTimer, this.showRowsTimer]) {
-      if (timer) clearTimeout(timer);
-    }
-    this.refreshCall = this.endReachedCall = this.safetyTimer = this.showRowsTimer = null;
+    for (const name of TIMERS) this._clear(name);
   }
 
   private _set(changes: Partial<PagedListState<T>>) {
@@ -225,15 +224,11 @@ class CommonPagedListView<T> extends Component<Props<T>, PagedListState<T>> {
 
   /** The safety timer; a new one replaces the last, so a stale one never ends a later page. */
   _startTimer() {
-    this._clearSafetyTimer();
+    this._clear('safetyTimer');
     this.safetyTimer = setTimeout(() => {
       this.safetyTimer = null;
       this._set(SAFETY_TIMEOUT_CHANGES);
     }, SAFETY_TIMEOUT_MS);
-  }
-
-  private _clearSafetyTimer() {
-    this._clear('safetyTimer');
   }
 
   private _armShowRows() {
@@ -244,7 +239,7 @@ class CommonPagedListView<T> extends Component<Props<T>, PagedListState<T>> {
     }, SHOW_AFTER_REFRESH_MS);
   }
 
-  private _clear(name: 'refreshCall' | 'endReachedCall' | 'safetyTimer' | 'showRowsTimer') {
+  private _clear(name: (typeof TIMERS)[number]) {
     const timer = this[name];
     if (timer) clearTimeout(timer);
     this[name] = null;

@@ -4,7 +4,6 @@ import { Component } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
-  Modal,
   ScrollView,
   StyleSheet,
   View,
@@ -19,6 +18,7 @@ import { EDITOR_FOCUS_DELAY_MS, MENTION_PANEL_HEIGHT } from './pickerRules';
 import { UserTagging, type MentionKeyHandler } from './UserTagging';
 import { ThemeColors } from '../../app/theme';
 import { device } from '../../platform/device';
+import { OwnerClosedModal } from './OwnerClosedModal';
 
 export interface CommonTextModalProps {
   showModal: boolean;
@@ -41,8 +41,6 @@ interface State {
 
 type Timer = ReturnType<typeof setTimeout>;
 
-// The system back action must not close what only the owner may close.
-const ignoreBackAction = () => {};
 const isIos = device.os() === 'ios';
 
 export class CommonTextModal extends Component<CommonTextModalProps, State> {
@@ -118,13 +116,10 @@ export class CommonTextModal extends Component<CommonTextModalProps, State> {
   render() {
     const { showModal, middleText, desc } = this.props;
     return (
-      <Modal
+      <OwnerClosedModal
         visible={showModal}
-        transparent
         animationType="fade"
-        onRequestClose={ignoreBackAction}
         onDismiss={this.onDismiss}
-        statusBarTranslucent
         testID="commonTextModal"
       >
         <KeyboardAvoidingView style={styles.layer} behavior={isIos ? 'padding' : undefined} enabled={isIos}>
@@ -161,7 +156,7 @@ export class CommonTextModal extends Component<CommonTextModalProps, State> {
             </View>
           </View>
         </KeyboardAvoidingView>
-      </Modal>
+      </OwnerClosedModal>
     );
   }
 }

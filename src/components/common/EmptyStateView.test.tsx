@@ -47,20 +47,23 @@ describe('EmptyStateView', () => {
   });
 
   it.each([
-    ['dark', false, ThemeColors.light],
-    ['white', true, ThemeColors.dark],
-  ])('with crashBg on a %s page shows the car crash and its reminder line', async (_name, white, colour) => {
-    await render(<EmptyStateView text="Nothing here" crashBg white={white} />);
-    expect(screen.queryByTestId('emptyStatePicture')).toBeNull();
-    const crash = screen.getByTestId('emptyStateCrash');
-    expect(crash.props.source).toBe(carCrash);
-    expect(crash.props.resizeMode).toBe('cover');
-    expect(styleOfId('emptyStateCrash')).toMatchObject({ width: '100%', height: 250, marginTop: 40 });
-    const line = styleOfText("Please Don't Drink and Drive!");
-    expect(line).toMatchObject({ color: colour, fontSize: 16, marginBottom: 20 });
-    expect(line.top).toBeUndefined();
-    expect(styleOfText('Nothing here').top).toBeDefined();
-  });
+    ['dark', false, ThemeColors.light, 50],
+    ['white', true, ThemeColors.dark, '10%'],
+  ])(
+    'with crashBg on a %s page shows the car crash and its reminder line',
+    async (_name, white, colour, top) => {
+      await render(<EmptyStateView text="Nothing here" crashBg white={white} />);
+      expect(screen.queryByTestId('emptyStatePicture')).toBeNull();
+      const crash = screen.getByTestId('emptyStateCrash');
+      expect(crash.props.source).toBe(carCrash);
+      expect(crash.props.resizeMode).toBe('cover');
+      expect(styleOfId('emptyStateCrash')).toMatchObject({ width: '100%', height: 250, marginTop: 40 });
+      const line = styleOfText("Please Don't Drink and Drive!");
+      expect(line).toMatchObject({ color: colour, fontSize: 16, marginBottom: 20 });
+      expect(line.top).toBeUndefined();
+      expect(styleOfText('Nothing here').top).toBe(top);
+    },
+  );
 
   it('draws an empty message by default and adds the caller style last', async () => {
     await render(<EmptyStateView style={{ backgroundColor: 'red', paddingTop: 8 }} />);

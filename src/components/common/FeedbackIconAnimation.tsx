@@ -18,6 +18,7 @@ import { followIcon } from './img';
 import { ThemeColors } from '../../app/theme';
 import { device } from '../../platform/device';
 import { windowAtStart } from '../../platform/window';
+import { useNativeDriver } from '../../platform/animation';
 
 export interface FeedbackIconAnimationProps extends FeedbackKinds {
   onComplete?: (flag: FeedbackReport) => void;
@@ -26,8 +27,6 @@ export interface FeedbackIconAnimationProps extends FeedbackKinds {
 const os = device.os();
 const travel = feedbackTravel(windowAtStart.height);
 const curves = feedbackCurves(os, travel);
-// The browser has no native animation driver.
-const useNativeDriver = os !== 'web';
 
 export function FeedbackIconAnimation(props: FeedbackIconAnimationProps) {
   // It plays once for what it was shown with; later prop changes neither redraw nor restart it.

@@ -46,7 +46,6 @@ import type {
   PhotoMeasurement,
 } from './pinchZoom/selectedPhotoPinchZoomReducer';
 import { CommonStyles, ThemeColors } from '../../app/theme';
-import { device } from '../../platform/device';
 import type { PictureSource } from '../../services/images/imageAddresses';
 import { getImageDetails, type ImageDetails } from '../../services/images/imageMeasuring';
 import { lqip } from '../../services/images/imageAddresses';
@@ -54,9 +53,7 @@ import { getDistance } from '../../services/images/pinchMaths';
 import { getFromStorage, saveToStorage } from '../../services/storage/mediaCache';
 import { ActionCreators } from '../../store/actionCreators';
 import type { AppDispatch } from '../../store/storeTypes';
-
-// The browser has no native animation module.
-const useNativeDriver = device.os() !== 'web';
+import { useNativeDriver } from '../../platform/animation';
 
 export interface LazyLoadImageProps {
   source?: PictureSource | null;
@@ -97,7 +94,6 @@ type Props = LazyLoadImageProps & ReturnType<typeof mapDispatchToProps>;
 interface State {
   /** The spinner shows and the picture gets no source yet. */
   loading: boolean;
-  loadingSuccess: boolean;
   imageDetails: ImageDetails | null;
 }
 
@@ -145,7 +141,7 @@ class LazyLoadImageView extends Component<Props, State> {
     // A built-in picture, or none, has nothing to prepare and shows at once.
     const ready = pictureAddress(source) === null;
     this.prepared = ready;
-    this.state = { loading: !ready, loadingSuccess: ready, imageDetails: null };
+    this.state = { loading: !ready, imageDetails: null };
   }
 
   componentDidMount() {
@@ -219,7 +215,6 @@ class LazyLoadImageView extends Component<Props, State> {
     } finally {
       this.setState((state) => ({
         loading: false,
-        loadingSuccess: true,
         imageDetails: accepted ?? state.imageDetails,
       }));
     }

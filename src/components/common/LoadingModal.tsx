@@ -1,7 +1,7 @@
 // Blocks the screen while its owner works, with a spinner or the upload picture and an optional
 // percentage. It gives up by itself 20 s after it was turned on, so a stuck owner cannot lock the app.
 import { Component } from 'react';
-import { ActivityIndicator, Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { uploadingImageGrid } from './img';
 import {
@@ -14,6 +14,7 @@ import {
 } from './modalRules';
 import { CommonStyles, ThemeColors } from '../../app/theme';
 import { windowAtStart } from '../../platform/window';
+import { OwnerClosedModal } from './OwnerClosedModal';
 
 export interface LoadingModalProps {
   /** The owner's wish that the modal shows; the modal may hide itself before the owner turns it off. */
@@ -27,8 +28,6 @@ export interface LoadingModalProps {
 interface State {
   shown: boolean;
 }
-
-const ignoreBackAction = () => {};
 
 export class LoadingModal extends Component<LoadingModalProps, State> {
   private readonly picture: LoadingPicture = loadingPicture(this.props.type);
@@ -72,14 +71,7 @@ export class LoadingModal extends Component<LoadingModalProps, State> {
   render() {
     const text = loadingPercentageText(this.props.percentage);
     return (
-      <Modal
-        visible={this.state.shown}
-        transparent
-        animationType="fade"
-        onRequestClose={ignoreBackAction}
-        statusBarTranslucent
-        testID="loadingModal"
-      >
+      <OwnerClosedModal visible={this.state.shown} animationType="fade" testID="loadingModal">
         <View style={styles.layer}>
           <View style={styles.content}>
             {this.picture === 'spinner' ? (
@@ -104,7 +96,7 @@ export class LoadingModal extends Component<LoadingModalProps, State> {
             ) : null}
           </View>
         </View>
-      </Modal>
+      </OwnerClosedModal>
     );
   }
 }

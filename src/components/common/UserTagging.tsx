@@ -8,6 +8,7 @@ import type { UserPress } from './FollowUserRow';
 import {
   MENTION_KEY_DELAY_MS,
   PICK_DELAY_MS,
+  STOPPED,
   handlesKey,
   initialMentionState,
   processKey,
@@ -39,8 +40,6 @@ export interface UserTaggingProps {
 
 type CreationProps = Pick<UserTaggingProps, 'returnUserFn' | 'parentConStyle' | 'dark'>;
 type Timer = ReturnType<typeof setTimeout>;
-
-const STOP_MENTION = Object.freeze({ searchTextUser: '', activateUserTagging: false });
 
 export class UserTagging extends Component<UserTaggingProps, MentionState> {
   private readonly created: CreationProps;
@@ -108,7 +107,7 @@ export class UserTagging extends Component<UserTaggingProps, MentionState> {
   _pickUser = ({ user }: UserPress) => {
     const login = typeof user?.login === 'string' ? user.login : '';
     const text = login ? textWithPickedLogin(this.latest, login) : null;
-    this._set(STOP_MENTION);
+    this._set(STOPPED);
     const { returnUserFn } = this.created;
     if (text === null || !returnUserFn) return;
     this._later(() => returnUserFn(text), PICK_DELAY_MS);

@@ -1,11 +1,12 @@
 // One photo over the whole screen, zoomable by pinching. The modal covers the navigation root and
 // its pinch overlay, so it draws an overlay of its own.
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CommonHeader } from './CommonHeader';
 import { LazyLoadImage } from './LazyLoadImage';
 import { PinchZoomOverlay } from './pinchZoom/PinchZoomOverlay';
 import type { PictureSource } from '../../services/images/imageAddresses';
+import { OwnerClosedModal } from './OwnerClosedModal';
 
 export interface ViewPhotoModalProps {
   visible: boolean;
@@ -14,20 +15,11 @@ export interface ViewPhotoModalProps {
   onClose?: () => void;
 }
 
-const ignoreBackAction = () => {};
-
 const photoKey = (photo: PictureSource) => (typeof photo === 'object' ? photo.uri : `picture-${photo}`);
 
 export function ViewPhotoModal({ visible, photo, onClose }: ViewPhotoModalProps) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={ignoreBackAction}
-      statusBarTranslucent
-      testID="viewPhotoModal"
-    >
+    <OwnerClosedModal visible={visible} animationType="fade" testID="viewPhotoModal">
       <View style={styles.layer}>
         <View style={styles.photoArea}>
           {/* A new photo gets a new image, which measures it: the image measures only once. */}
@@ -36,7 +28,7 @@ export function ViewPhotoModal({ visible, photo, onClose }: ViewPhotoModalProps)
         <CommonHeader leftBtnType="close" absolute leftOnPress={onClose} />
         <PinchZoomOverlay />
       </View>
-    </Modal>
+    </OwnerClosedModal>
   );
 }
 

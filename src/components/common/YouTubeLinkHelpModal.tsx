@@ -1,10 +1,11 @@
 // Three illustrated steps on copying a link in the YouTube app; opened from the link entry's
 // information button and closed only by its own close button.
-import { Image, Modal, ScrollView, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
 
 import { CommonHeader } from './CommonHeader';
 import { ytStep1, ytStep2, ytStep3 } from './img';
 import { CommonStyles, ThemeColors } from '../../app/theme';
+import { OwnerClosedModal } from './OwnerClosedModal';
 
 export interface YouTubeLinkHelpModalProps {
   visible: boolean;
@@ -24,18 +25,9 @@ const STEPS: readonly HelpStep[] = [
   { title: 'STEP 3', instruction: 'Double tap and press "Paste"', picture: ytStep3, height: 250 },
 ];
 
-const ignoreBackAction = () => {};
-
 export function YouTubeLinkHelpModal({ visible, onClose }: YouTubeLinkHelpModalProps) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={ignoreBackAction}
-      statusBarTranslucent
-      testID="youTubeLinkHelpModal"
-    >
+    <OwnerClosedModal visible={visible} animationType="fade" testID="youTubeLinkHelpModal">
       <View style={styles.layer}>
         <View style={styles.headerBar}>
           <CommonHeader leftBtnType="close" leftOnPress={onClose} />
@@ -58,7 +50,7 @@ export function YouTubeLinkHelpModal({ visible, onClose }: YouTubeLinkHelpModalP
           </View>
         </ScrollView>
       </View>
-    </Modal>
+    </OwnerClosedModal>
   );
 }
 

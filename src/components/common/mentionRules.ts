@@ -117,7 +117,8 @@ export function findMentionWord(text: string, p: number | null): MentionWord | n
   return null;
 }
 
-const STOPPED = Object.freeze({ searchTextUser: '', activateUserTagging: false });
+/** The changes that end a mention. */
+export const STOPPED = Object.freeze({ searchTextUser: '', activateUserTagging: false });
 
 /**
  * One key, looked at after its text change. Every test reads `state` as it was when the

@@ -5,7 +5,6 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
 
 import { ThemeColors } from '../../../app/theme';
-import { device } from '../../../platform/device';
 import type { RootState } from '../../../store/rootReducer';
 import {
   BACKDROP_LINE,
@@ -17,9 +16,7 @@ import {
   startOffset,
 } from './pinchZoomRules';
 import type { SelectedPhoto, SelectedPhotoPinchZoomState } from './selectedPhotoPinchZoomReducer';
-
-// The browser has no native animation module.
-const useNativeDriver = device.os() !== 'web';
+import { useNativeDriver } from '../../../platform/animation';
 
 interface Props {
   pinch: SelectedPhotoPinchZoomState;
