@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Renders the app's built-in pictures into src/components/common/img.
+// Renders the app's built-in pictures into src/theme/img.
 // Icons are the MIT-licensed ionicons glyphs (node_modules/ionicons); everything else
 // (backgrounds, car silhouettes, part drawings, banners) is drawn here as SVG and
 // rasterised with sharp. Re-run with `node scripts/generate-pictures.mjs`.
@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = path.join(root, 'src/components/common/img');
+const OUT = path.join(root, 'src/theme/img');
 const IONICONS = path.join(root, 'node_modules/ionicons/dist/svg');
 
 // The app's theme colours.

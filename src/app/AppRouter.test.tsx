@@ -14,7 +14,7 @@ import { sceneChanged } from '../store/commonActions';
 import { renderWithStore } from '../test/renderWithStore';
 import { AppRouter, UnboundAppRouter, type AppRouterProps } from './AppRouter';
 import { sceneTree } from './sceneTree';
-import { CommonStyles } from './theme';
+import { CommonStyles } from '../theme';
 
 const go = (step: () => void) => act(step);
 

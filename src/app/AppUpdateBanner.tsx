@@ -8,7 +8,7 @@ import { connect } from 'react-redux';
 import { showAlert } from '../platform/alert';
 import { onForeground, type Unsubscribe } from '../platform/appState';
 import { device } from '../platform/device';
-import { statusBarHeight } from '../platform/statusBar';
+import { statusBarHeight } from '../theme/statusBar';
 import {
   checkForUpdate,
   restartApp,
@@ -22,7 +22,7 @@ import { getDeploymentKey } from '../services/config';
 import { clearProfileStorage } from '../services/storage/sliceSnapshots';
 import type { RootState } from '../store/rootReducer';
 import type { RouterState } from './routerReducer';
-import { CommonStyles, ThemeColors } from './theme';
+import { CommonStyles, ThemeColors } from '../theme';
 
 const FIRST_CHECK_DELAY_MS = 3000;
 const RESTART_PROMPT_DELAY_MS = 500;

@@ -5,20 +5,9 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { profileInitialState } from '../accounts/profileReducer';
-import {
-  activityBlackPart,
-  activityWhite,
-  carsBlack,
-  carsWhite,
-  defaultAvatar,
-} from '../components/common/img';
+import { activityBlackPart, activityWhite, carsBlack, carsWhite, defaultAvatar } from '../theme/img';
 import { createMemoryNavigation, navigation, setNavigationDriver } from '../platform/navigation';
-import {
-  emitOpenedPush,
-  emitReceivedPush,
-  pushListenerCounts,
-  resetPushDouble,
-} from '../platform/push.testing';
+import { emitOpenedPush, emitReceivedPush, pushListenerCounts, resetPushDouble } from '../test/pushDouble';
 import { appGlobals } from '../services/appGlobals';
 import { apiUrl } from '../services/config';
 import { settings } from '../services/settings';

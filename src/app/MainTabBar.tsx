@@ -10,7 +10,7 @@ import { AppRoundAvatar } from '../components/common/AppRoundAvatar';
 import { device } from '../platform/device';
 import { navigation } from '../platform/navigation';
 import type { PushNotification, PushOpenResult, Unsubscribe } from '../platform/push';
-import { isTallStatusBar } from '../platform/statusBar';
+import { isTallStatusBar } from '../theme/statusBar';
 import { resetFriendsPostCounter } from '../services/api';
 import type { User } from '../services/types';
 import { confirmRegisteredUser } from '../services/utils/registeredUserGate';
@@ -33,7 +33,7 @@ import {
   tabPictureBox,
   type PictureTab,
 } from './tabBarRules';
-import { CommonStyles, ThemeColors } from './theme';
+import { CommonStyles, ThemeColors } from '../theme';
 
 const addPostPicture: ImageRequireSource = require('./img/add-post.png');
 

@@ -2,7 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { statusBarHeight } from '../platform/statusBar';
+import { statusBarHeight } from '../theme/statusBar';
 import { renderWithStore } from '../test/renderWithStore';
 import { NetworkStatusBanner, OFFLINE_BANNER_MS } from './NetworkStatusBanner';
 

@@ -6,10 +6,10 @@ import { connect } from 'react-redux';
 
 import { isOffline, subscribe } from '../platform/connectivity';
 import { device } from '../platform/device';
-import { statusBarHeight } from '../platform/statusBar';
+import { statusBarHeight } from '../theme/statusBar';
 import { ActionCreators } from '../store/actionCreators';
 import type { AppDispatch } from '../store/storeTypes';
-import { ThemeColors } from './theme';
+import { ThemeColors } from '../theme';
 
 /** Each report of no connection hides the bar again after this long. */
 export const OFFLINE_BANNER_MS = 15000;

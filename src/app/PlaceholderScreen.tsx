@@ -1,7 +1,7 @@
 // Stands in for a screen whose feature has not landed yet: its name and a short note.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CommonStyles, ThemeColors } from './theme';
+import { CommonStyles, ThemeColors } from '../theme';
 
 export function PlaceholderScreen({ name }: { name: string }) {
   return (

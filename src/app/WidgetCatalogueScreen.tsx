@@ -27,7 +27,7 @@ import {
   type GalleryItem,
   type UploadCallbacks,
 } from '../components/common/galleryGridRules';
-import { carsBgK, defaultBackground, stockBackground } from '../components/common/img';
+import { carsBgK, defaultBackground, stockBackground } from '../theme/img';
 import { LazyLoadImage } from '../components/common/LazyLoadImage';
 import { LoadingModal } from '../components/common/LoadingModal';
 import { PhotoStackDemo } from '../components/common/PhotoStack.demo';
@@ -41,7 +41,7 @@ import { windowAtStart } from '../platform/window';
 import type { ApiOutcome } from '../services/api/fetchData';
 import { settings } from '../services/settings';
 import type { User } from '../services/types';
-import { CommonStyles, ThemeColors } from './theme';
+import { CommonStyles, ThemeColors } from '../theme';
 
 // A small road picture as a data address: the widgets that measure remote pictures take it like
 // any other address, and nothing is fetched.

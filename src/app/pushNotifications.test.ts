@@ -8,7 +8,7 @@ import {
   resetPushDouble,
   setDeviceToken,
   setLaunchPush,
-} from '../platform/push.testing';
+} from '../test/pushDouble';
 import { appGlobals } from '../services/appGlobals';
 import {
   FIRST_OPENED_PUSH_DELAY_MS,

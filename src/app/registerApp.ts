@@ -5,12 +5,13 @@ import 'react-native';
 import { AppRoot } from './AppRoot';
 import { withOverTheAirUpdates } from '../platform/updates';
 import { disableFontScaling } from '../platform/fontScaling';
-import { loadAppFonts } from '../platform/fonts';
+import { loadFonts } from '../platform/fonts';
+import { appFontSources } from '../theme/fonts';
 import { registerRootComponent } from '../platform/appRegistry';
 
 export function registerApp(): void {
   disableFontScaling();
   // Text draws in the system font until the bundled one is registered.
-  void loadAppFonts();
+  void loadFonts(appFontSources);
   registerRootComponent(() => withOverTheAirUpdates(AppRoot, { checkFrequency: 'manual' }));
 }

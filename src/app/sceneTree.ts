@@ -3,7 +3,7 @@
 import type { SceneNavBar, SceneSpec } from '../platform/sceneRouter';
 import { developmentScenes } from './developmentScenes';
 import * as Screens from './screens';
-import { CommonStyles, ThemeColors } from './theme';
+import { CommonStyles, ThemeColors } from '../theme';
 
 const navBar = (title: string): SceneNavBar => ({
   title,

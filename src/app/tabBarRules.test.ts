@@ -5,7 +5,7 @@ import {
   carsBlack,
   carsGrey,
   carsWhite,
-} from '../components/common/img';
+} from '../theme/img';
 import {
   badgeText,
   cameraGlyphColor,

@@ -9,9 +9,9 @@ import {
   carsBlack,
   carsGrey,
   carsWhite,
-} from '../components/common/img';
+} from '../theme/img';
 import type { OS } from '../platform/device';
-import { ThemeColors } from './theme';
+import { ThemeColors } from '../theme';
 
 /** The names the scene router reports for the four tabs. */
 export const TAB_SCENE_NAMES = {

@@ -19,7 +19,7 @@ import {
   setDeviceToken,
   setLaunchPush,
   type TestPush,
-} from './push.testing';
+} from '../test/pushDouble';
 import * as WebPush from './push.web';
 
 // Lets the service's promises (token fetch, last response) settle.

@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { ThemeColors } from '../../app/theme';
+import { ThemeColors } from '../../theme';
 
 function ActivityIndicatorSpinnerView() {
   return (

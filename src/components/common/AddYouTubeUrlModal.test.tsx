@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AddYouTubeUrlModal, type AddYouTubeUrlModalProps } from './AddYouTubeUrlModal';
-import { ThemeColors } from '../../app/theme';
+import { ThemeColors } from '../../theme';
 
 const LINK = 'https://youtu.be/dQw4w9WgXcQ';
 const field = () => screen.getByTestId('youTubeUrlField');

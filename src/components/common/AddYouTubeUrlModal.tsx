@@ -5,10 +5,10 @@ import { Image, KeyboardAvoidingView, StyleSheet, TextInput, TouchableOpacity, V
 
 import { CommonButton } from './CommonButton';
 import { CommonHeader } from './CommonHeader';
-import { informationIcon } from './img';
+import { informationIcon } from '../../theme/img';
 import { youTubeAddButtonLook, youTubeUrlToSubmit } from './modalRules';
 import { YouTubeLinkHelpModal } from './YouTubeLinkHelpModal';
-import { CommonStyles, ThemeColors } from '../../app/theme';
+import { CommonStyles, ThemeColors } from '../../theme';
 import { device } from '../../platform/device';
 import { OwnerClosedModal } from './OwnerClosedModal';
 

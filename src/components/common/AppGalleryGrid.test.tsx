@@ -5,8 +5,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { AppGalleryGrid, type AppGalleryGridProps } from './AppGalleryGrid';
 import type { GalleryImageRecord, GalleryItem, UploadCallbacks } from './galleryGridRules';
-import { failedAdd, photoAlbumIcon, pollIcon, youtubePlayButton } from './img';
-import { ThemeColors } from '../../app/theme';
+import { failedAdd, photoAlbumIcon, pollIcon, youtubePlayButton } from '../../theme/img';
+import { ThemeColors } from '../../theme';
 import { thumbnailSettingsString } from '../../services/images/imageAddresses';
 import { server } from '../../test/server';
 import { renderWithStore } from '../../test/renderWithStore';

@@ -35,9 +35,9 @@ import {
   pollIcon,
   uploadingImageGrid,
   youtubePlayButton,
-} from './img';
+} from '../../theme/img';
 import { LazyLoadImage } from './LazyLoadImage';
-import { CommonStyles, ThemeColors } from '../../app/theme';
+import { CommonStyles, ThemeColors } from '../../theme';
 import type { UriSource } from '../../services/images/imageAddresses';
 
 export interface AppGalleryGridThumbnailProps {

@@ -3,7 +3,7 @@ import { StyleSheet, type ImageStyle } from 'react-native';
 
 import { AppIconButton, type AppIconButtonProps } from './AppIconButton';
 import { iconButtonHasShadow, iconButtonPicture, iconButtonSpinnerColor } from './appIconButtonRules';
-import { ThemeColors } from '../../app/theme';
+import { ThemeColors } from '../../theme';
 import {
   commentsIconBubble,
   filledHeartB,
@@ -12,7 +12,7 @@ import {
   reactButtonBlue,
   reactCarButtonBlue,
   shareIconWhite,
-} from './img';
+} from '../../theme/img';
 
 describe('icon button pictures', () => {
   it.each`

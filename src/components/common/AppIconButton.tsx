@@ -16,7 +16,7 @@ import {
   iconButtonSpinnerColor,
   type IconButtonType,
 } from './appIconButtonRules';
-import { ThemeColors } from '../../app/theme';
+import { ThemeColors } from '../../theme';
 
 export interface AppIconButtonProps {
   type?: IconButtonType;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppPopup, type AppPopupProps } from './AppPopup';
-import { CommonStyles } from '../../app/theme';
+import { CommonStyles } from '../../theme';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

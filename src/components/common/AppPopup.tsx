@@ -10,7 +10,7 @@ import {
   popupButtonRow,
   popupWidthRatio,
 } from './modalRules';
-import { CommonStyles, ThemeColors } from '../../app/theme';
+import { CommonStyles, ThemeColors } from '../../theme';
 import { OwnerClosedModal } from './OwnerClosedModal';
 
 export interface AppPopupProps {

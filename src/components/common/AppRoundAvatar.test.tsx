@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { AppRoundAvatar } from './AppRoundAvatar';
 import { avatarDiameter } from './appRoundAvatarRules';
-import { defaultAvatar } from './img';
+import { defaultAvatar } from '../../theme/img';
 import { renderWithStore } from '../../test/renderWithStore';
 
 const address = 'https://images.example.net/store/avatar-1.jpg?ixlib=rails-2.1.4';

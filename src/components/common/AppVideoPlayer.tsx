@@ -38,7 +38,7 @@ import {
   type LookupOutcome,
   type NaturalSize,
 } from './videoPlayerRules';
-import { ThemeColors } from '../../app/theme';
+import { ThemeColors } from '../../theme';
 import { device } from '../../platform/device';
 import { fileStore } from '../../platform/fileStore';
 import { PlatformVideoView, playsLocalCopies, type VideoLoadReport } from '../../platform/videoView';

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { CommonStyles, ThemeColors } from '../../app/theme';
+import { CommonStyles, ThemeColors } from '../../theme';
 
 export interface CommonBottomBigButtonProps {
   caption?: string;

@@ -3,8 +3,8 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { CommonBottomBigButton } from './CommonBottomBigButton';
 import { CommonButton } from './CommonButton';
-import { ThemeColors } from '../../app/theme';
-import { followIcon } from './img';
+import { ThemeColors } from '../../theme';
+import { followIcon } from '../../theme/img';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle) as ViewStyle & TextStyle;
 const touchArea = () => flat(screen.getByRole('button').props.style);

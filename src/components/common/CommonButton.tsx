@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { buttonLook, buttonSize, labelStyles, resolveGlyphName, touchAreaStyle } from './buttonStyles';
-import { CommonStyles, ThemeColors } from '../../app/theme';
+import { CommonStyles, ThemeColors } from '../../theme';
 
 export interface CommonButtonProps {
   bTitle?: string;

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ThemeColors } from '../../app/theme';
-import { statusBarHeight } from '../../platform/statusBar';
+import { ThemeColors } from '../../theme';
+import { statusBarHeight } from '../../theme/statusBar';
 import { CommonHeader } from './CommonHeader';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

@@ -12,8 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CommonStyles, ThemeColors } from '../../app/theme';
-import { statusBarHeight } from '../../platform/statusBar';
+import { CommonStyles, ThemeColors } from '../../theme';
+import { statusBarHeight } from '../../theme/statusBar';
 import { windowAtStart } from '../../platform/window';
 import {
   HEADER_HEIGHT,

@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 
 import { CommonModal, type ActionSheetRecord } from './CommonModal';
 import type { ActionSheetButton, MaybeEntry } from './modalRules';
-import { CommonStyles, ThemeColors } from '../../app/theme';
+import { CommonStyles, ThemeColors } from '../../theme';
 import { renderWithStore } from '../../test/renderWithStore';
 
 const flat = (node: { props: { style?: unknown } }) =>

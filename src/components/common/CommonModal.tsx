@@ -13,7 +13,7 @@ import {
   type ActionSheetRecord,
   type ModalLocation,
 } from './modalRules';
-import { CommonStyles, ThemeColors } from '../../app/theme';
+import { CommonStyles, ThemeColors } from '../../theme';
 import { OwnerClosedModal } from './OwnerClosedModal';
 
 export type { ActionSheetButton, ActionSheetRecord } from './modalRules';

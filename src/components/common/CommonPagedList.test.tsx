@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { ThemeColors } from '../../app/theme';
+import { ThemeColors } from '../../theme';
 import { renderWithStore } from '../../test/renderWithStore';
 import { CommonPagedList, type CommonPagedListProps } from './CommonPagedList';
-import { emptyPageWhite } from './img';
+import { emptyPageWhite } from '../../theme/img';
 import { onGestureReleaseAction, onGestureStartAction } from './pinchZoom/pinchGestureActions';
 import { advance } from '../../test/fakeTime';
 

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
-import { ThemeColors } from '../../app/theme';
+import { ThemeColors } from '../../theme';
 import { windowAtStart } from '../../platform/window';
 import type { RootState } from '../../store/rootReducer';
 import { EmptyStateView } from './EmptyStateView';

@@ -4,13 +4,13 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { routerInitialState } from '../../app/routerReducer';
-import { ThemeColors } from '../../app/theme';
+import { ThemeColors } from '../../theme';
 import { createMemoryNavigation, setNavigationDriver } from '../../platform/navigation';
-import { statusBarHeight } from '../../platform/statusBar';
+import { statusBarHeight } from '../../theme/statusBar';
 import { showCodePushDialog } from '../../store/commonActions';
 import { renderWithStore } from '../../test/renderWithStore';
 import { CommonScreenContainer, type ScrollPositionFn } from './CommonScreenContainer';
-import { blackBgK } from './img';
+import { blackBgK } from '../../theme/img';
 import { onGestureReleaseAction, onGestureStartAction } from './pinchZoom/pinchGestureActions';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
-import { ThemeColors } from '../../app/theme';
+import { ThemeColors } from '../../theme';
 import { navigation } from '../../platform/navigation';
-import { statusBarHeight } from '../../platform/statusBar';
+import { statusBarHeight } from '../../theme/statusBar';
 import type { RootState } from '../../store/rootReducer';
 import { CommonHeader } from './CommonHeader';
 import { LoadingModal } from './LoadingModal';

@@ -3,7 +3,7 @@ import { ActionSheetIOS, Alert, Platform, StyleSheet, TextInput } from 'react-na
 
 import { CommonTextInputPicker } from './CommonTextInputPicker';
 import type { PickerOption } from './pickerRules';
-import { ThemeColors } from '../../app/theme';
+import { ThemeColors } from '../../theme';
 
 const BMW: PickerOption = { id: 3, name: 'BMW' };
 const AUDI: PickerOption = { id: 7, name: 'Audi' };

@@ -37,7 +37,7 @@ import {
   type PickerOption,
   type TapStep,
 } from './pickerRules';
-import { CommonStyles, ThemeColors } from '../../app/theme';
+import { CommonStyles, ThemeColors } from '../../theme';
 import { showAlert } from '../../platform/alert';
 import { device } from '../../platform/device';
 import { showActionSheetWithOptionsIOS } from '../../services/utils/actionSheet';

@@ -7,7 +7,7 @@ import {
   CommonTextInputPickerModal,
   type CommonTextInputPickerModalProps,
 } from './CommonTextInputPickerModal';
-import { ThemeColors } from '../../app/theme';
+import { ThemeColors } from '../../theme';
 import { apiUrl } from '../../services/config';
 import { renderInStore } from '../../test/renderWithStore';
 import { server } from '../../test/server';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput } from 'react-native';
 
 import { CommonTextModal, type CommonTextModalProps } from './CommonTextModal';
-import { ThemeColors } from '../../app/theme';
+import { ThemeColors } from '../../theme';
 import { apiUrl } from '../../services/config';
 import type { User } from '../../services/types';
 import { renderInStore } from '../../test/renderWithStore';

@@ -16,7 +16,7 @@ import { CommonHeader } from './CommonHeader';
 import { CommonTextInputPicker } from './CommonTextInputPicker';
 import { EDITOR_FOCUS_DELAY_MS, MENTION_PANEL_HEIGHT } from './pickerRules';
 import { UserTagging, type MentionKeyHandler } from './UserTagging';
-import { ThemeColors } from '../../app/theme';
+import { ThemeColors } from '../../theme';
 import { device } from '../../platform/device';
 import { OwnerClosedModal } from './OwnerClosedModal';
 

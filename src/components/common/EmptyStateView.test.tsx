@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ThemeColors } from '../../app/theme';
+import { ThemeColors } from '../../theme';
 import { EmptyStateView } from './EmptyStateView';
-import { carCrash, emptyPage, emptyPageWhite } from './img';
+import { carCrash, emptyPage, emptyPageWhite } from '../../theme/img';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const styleOfText = (text: string) => flat(screen.getByText(text).props.style);

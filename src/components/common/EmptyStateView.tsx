@@ -2,8 +2,8 @@
 // screens on their own where content is missing.
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CommonStyles, ThemeColors } from '../../app/theme';
-import { carCrash, emptyPage, emptyPageWhite } from './img';
+import { CommonStyles, ThemeColors } from '../../theme';
+import { carCrash, emptyPage, emptyPageWhite } from '../../theme/img';
 
 export const CRASH_LINE = "Please Don't Drink and Drive!";
 

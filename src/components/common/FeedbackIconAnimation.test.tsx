@@ -3,7 +3,7 @@ import { Dimensions, Easing, StyleSheet } from 'react-native';
 
 import { finishNativeAnimationsOnTimers, nativeAnimationRuns } from '../../test/nativeAnimations';
 import { FeedbackIconAnimation } from './FeedbackIconAnimation';
-import { followIcon, loveit } from './img';
+import { followIcon, loveit } from '../../theme/img';
 
 const runs = nativeAnimationRuns;
 

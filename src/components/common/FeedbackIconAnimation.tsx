@@ -14,8 +14,8 @@ import {
   type FeedbackKinds,
   type FeedbackReport,
 } from './feedbackAnimationRules';
-import { followIcon } from './img';
-import { ThemeColors } from '../../app/theme';
+import { followIcon } from '../../theme/img';
+import { ThemeColors } from '../../theme';
 import { device } from '../../platform/device';
 import { windowAtStart } from '../../platform/window';
 import { useNativeDriver } from '../../platform/animation';

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import type { User } from '../../services/types';
 import { renderWithStore } from '../../test/renderWithStore';
 import { FollowUserRow, type FollowUserRowProps } from './FollowUserRow';
-import { amazing, dontLikeit, fake, loveit, notBad, poorQuality } from './img';
+import { amazing, dontLikeit, fake, loveit, notBad, poorQuality } from '../../theme/img';
 
 const jo: User = { id: 3, login: 'jo', avatar_url: null };
 

@@ -3,7 +3,7 @@
 import { PureComponent } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { CommonStyles } from '../../app/theme';
+import { CommonStyles } from '../../theme';
 import type { User } from '../../services/types';
 import { AppRoundAvatar } from './AppRoundAvatar';
 import { CommonButton } from './CommonButton';

@@ -5,11 +5,11 @@ import type { ReactElement } from 'react';
 import { Image, NativeModules, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ThemeColors } from '../../app/theme';
+import { ThemeColors } from '../../theme';
 import { imageDetailsFor } from '../../services/images/imageMeasuring';
 import { server } from '../../test/server';
 import { renderWithStore } from '../../test/renderWithStore';
-import { stockBackground } from './img';
+import { stockBackground } from '../../theme/img';
 import { LazyLoadImage, type LazyLoadImageProps } from './LazyLoadImage';
 import type { PhotoMeasurement } from './pinchZoom/selectedPhotoPinchZoomReducer';
 

@@ -45,7 +45,7 @@ import type {
   GestureStartPayload,
   PhotoMeasurement,
 } from './pinchZoom/selectedPhotoPinchZoomReducer';
-import { CommonStyles, ThemeColors } from '../../app/theme';
+import { CommonStyles, ThemeColors } from '../../theme';
 import type { PictureSource } from '../../services/images/imageAddresses';
 import { getImageDetails, type ImageDetails } from '../../services/images/imageMeasuring';
 import { lqip } from '../../services/images/imageAddresses';

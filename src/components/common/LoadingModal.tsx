@@ -3,7 +3,7 @@
 import { Component } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { uploadingImageGrid } from './img';
+import { uploadingImageGrid } from '../../theme/img';
 import {
   LOADING_MODAL_SELF_HIDE_MS,
   loadingModalStep,
@@ -12,7 +12,7 @@ import {
   type LoadingModalEvent,
   type LoadingPicture,
 } from './modalRules';
-import { CommonStyles, ThemeColors } from '../../app/theme';
+import { CommonStyles, ThemeColors } from '../../theme';
 import { windowAtStart } from '../../platform/window';
 import { OwnerClosedModal } from './OwnerClosedModal';
 

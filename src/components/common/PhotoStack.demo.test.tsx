@@ -9,7 +9,7 @@ import {
   serveVideos,
   stackItem as item,
   videosReady,
-} from './photoStackTesting';
+} from '../../test/photoStackTesting';
 import { renderWithStore } from '../../test/renderWithStore';
 
 const VIDEO = 'https://video.example.com/v/demo-drive.mp4';

@@ -3,7 +3,7 @@
 import { Component } from 'react';
 import { Image, StyleSheet, View, type ImageRequireSource } from 'react-native';
 
-import { addPartsHeader, defaultBackground } from './img';
+import { addPartsHeader, defaultBackground } from '../../theme/img';
 import { PhotoStack } from './PhotoStack';
 import type { MediaItem } from '../../services/types';
 

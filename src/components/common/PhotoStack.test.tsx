@@ -14,7 +14,7 @@ import {
   stackItem as item,
   videoEnds,
   videosReady,
-} from './photoStackTesting';
+} from '../../test/photoStackTesting';
 import { createMemoryNavigation, setNavigationDriver } from '../../platform/navigation';
 import { detailedImageSettingsStringHigh } from '../../services/images/imageAddresses';
 import { imageDetailsFor } from '../../services/images/imageMeasuring';

@@ -20,7 +20,7 @@ import type { Dispatch } from 'redux';
 import { AppVideoPlayer } from './AppVideoPlayer';
 import { CommonPagedList } from './CommonPagedList';
 import { FeedbackIconAnimation } from './FeedbackIconAnimation';
-import { stockBackground } from './img';
+import { stockBackground } from '../../theme/img';
 import { LazyLoadImage } from './LazyLoadImage';
 import {
   ADVANCE_DELAY_MS,
@@ -45,11 +45,11 @@ import {
   type CollapseState,
   type ItemLayout,
 } from './photoStackRules';
-import { CommonStyles, ThemeColors } from '../../app/theme';
+import { CommonStyles, ThemeColors } from '../../theme';
 import { detailedImageSettingsStringHigh } from '../../services/images/imageAddresses';
 import type { ImageDetails } from '../../services/images/imageMeasuring';
 import type { MediaItem } from '../../services/types';
-import { textUsernameLink } from '../../services/utils/textUsernameLink';
+import { textUsernameLink } from './textUsernameLink';
 import type { AppDispatch } from '../../store/storeTypes';
 
 /** A host's scrolling list: a scroll view or a flat list, whichever it has. */

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ThemeColors } from '../../app/theme';
-import { statusBarHeight } from '../../platform/statusBar';
+import { ThemeColors } from '../../theme';
+import { statusBarHeight } from '../../theme/statusBar';
 import { TabBarHeader } from './TabBarHeader';
 
 const band = () => StyleSheet.flatten(screen.getByTestId('tabBarHeader').props.style);

@@ -2,8 +2,8 @@
 // banner already covers that.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CommonStyles, ThemeColors } from '../../app/theme';
-import { statusBarHeight } from '../../platform/statusBar';
+import { CommonStyles, ThemeColors } from '../../theme';
+import { statusBarHeight } from '../../theme/statusBar';
 import { tabBarHeaderHeight } from './screenFrameRules';
 
 export interface TabBarHeaderProps {

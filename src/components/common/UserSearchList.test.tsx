@@ -7,7 +7,7 @@ import { apiUrl } from '../../services/config';
 import type { User } from '../../services/types';
 import { renderWithStore } from '../../test/renderWithStore';
 import { server } from '../../test/server';
-import { loveit } from './img';
+import { loveit } from '../../theme/img';
 import { UserSearchList } from './UserSearchList';
 import { advance } from '../../test/fakeTime';
 

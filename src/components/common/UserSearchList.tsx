@@ -3,7 +3,7 @@
 import { Component, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ThemeColors } from '../../app/theme';
+import { ThemeColors } from '../../theme';
 import { isSuccess, type ApiOutcome } from '../../services/api/fetchData';
 import type { User } from '../../services/types';
 import { CommonPagedList } from './CommonPagedList';

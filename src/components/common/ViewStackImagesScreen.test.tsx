@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { profileRainGradientBg } from './img';
+import { profileRainGradientBg } from '../../theme/img';
 import {
   advance,
   dimmedItems as dimmed,
@@ -11,7 +11,7 @@ import {
   serveVideos,
   stackItem as item,
   videosReady,
-} from './photoStackTesting';
+} from '../../test/photoStackTesting';
 import { ViewStackImagesScreen } from './ViewStackImagesScreen';
 import { ViewStackImagesScreen as SceneScreen } from '../../app/screens';
 import { createMemoryNavigation, setNavigationDriver } from '../../platform/navigation';

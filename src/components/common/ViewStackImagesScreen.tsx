@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { CommonHeader } from './CommonHeader';
 import { CommonScreenContainer } from './CommonScreenContainer';
-import { profileRainGradientBg } from './img';
+import { profileRainGradientBg } from '../../theme/img';
 import { PhotoStack } from './PhotoStack';
-import { CommonStyles } from '../../app/theme';
+import { CommonStyles } from '../../theme';
 import { navigation } from '../../platform/navigation';
 import type { MediaItem } from '../../services/types';
 

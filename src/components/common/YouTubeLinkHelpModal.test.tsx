@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ytStep1, ytStep2, ytStep3 } from './img';
+import { ytStep1, ytStep2, ytStep3 } from '../../theme/img';
 import { YouTubeLinkHelpModal } from './YouTubeLinkHelpModal';
 
 describe('YouTubeLinkHelpModal', () => {

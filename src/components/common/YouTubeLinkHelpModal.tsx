@@ -3,8 +3,8 @@
 import { Image, ScrollView, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
 
 import { CommonHeader } from './CommonHeader';
-import { ytStep1, ytStep2, ytStep3 } from './img';
-import { CommonStyles, ThemeColors } from '../../app/theme';
+import { ytStep1, ytStep2, ytStep3 } from '../../theme/img';
+import { CommonStyles, ThemeColors } from '../../theme';
 import { OwnerClosedModal } from './OwnerClosedModal';
 
 export interface YouTubeLinkHelpModalProps {

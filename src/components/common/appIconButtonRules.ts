@@ -9,8 +9,8 @@ import {
   reactButtonBlue,
   reactCarButtonBlue,
   shareIconWhite,
-} from './img';
-import { ThemeColors } from '../../app/theme';
+} from '../../theme/img';
+import { ThemeColors } from '../../theme';
 
 export type IconButtonType = 'reactBlue' | 'react' | 'heart' | 'comment' | 'share';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { buttonLook, buttonSize, labelStyles, resolveGlyphName, touchAreaStyle } from './buttonStyles';
-import { CommonStyles, ThemeColors } from '../../app/theme';
+import { CommonStyles, ThemeColors } from '../../theme';
 
 const { light, positive, lightDark, dark, assertive, black } = ThemeColors;
 

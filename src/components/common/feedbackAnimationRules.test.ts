@@ -10,7 +10,7 @@ import {
   reactionPicture,
   type InterpolationTable,
 } from './feedbackAnimationRules';
-import { amazing, dontLikeit, fake, loveit, notBad, poorQuality } from './img';
+import { amazing, dontLikeit, fake, loveit, notBad, poorQuality } from '../../theme/img';
 
 // Runs a table through the toolkit's own interpolation, at a distance travelled (the driving value is its negative).
 function at(table: InterpolationTable | undefined, travelled: number): number | string {

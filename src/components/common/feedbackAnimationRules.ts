@@ -1,7 +1,7 @@
 // The timing and the curves of the icon that confirms a like, vote, reaction, follow or featured mark.
 import type { ImageRequireSource } from 'react-native';
 
-import { amazing, dontLikeit, fake, loveit, notBad, poorQuality } from './img';
+import { amazing, dontLikeit, fake, loveit, notBad, poorQuality } from '../../theme/img';
 import type { OS } from '../../platform/device';
 
 /** Android phones get a shorter pop in place; the rise and sway run longer. */

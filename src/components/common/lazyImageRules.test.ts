@@ -1,4 +1,4 @@
-import { ThemeColors } from '../../app/theme';
+import { ThemeColors } from '../../theme';
 import type { ImageDetails } from '../../services/images/imageMeasuring';
 import {
   acceptsDetails,
@@ -207,7 +207,7 @@ describe('pictureAddress', () => {
     ['an address record', { uri: 'https://img.example/a.jpg?x=1' }, 'https://img.example/a.jpg?x=1'],
     ['an empty address', { uri: '' }, null],
     ['a built-in picture', 12, null],
-    ['a built-in picture in the browser', { uri: '/assets/src/components/common/img/default_dp.jpg' }, null],
+    ['a built-in picture in the browser', { uri: '/assets/src/theme/img/default_dp.jpg' }, null],
     ['inline data', { uri: 'data:image/jpeg;base64,AAAA' }, null],
     ['an address in capitals', { uri: 'HTTP://img.example/a.jpg' }, 'HTTP://img.example/a.jpg'],
     ['nothing', null, null],

@@ -3,7 +3,7 @@
 import { StyleSheet, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ImageContentFit } from '../../platform/pictureView';
-import { ThemeColors } from '../../app/theme';
+import { ThemeColors } from '../../theme';
 import type { ImageDetails } from '../../services/images/imageMeasuring';
 import type { PictureSource } from '../../services/images/imageAddresses';
 import type { PhotoMeasurement } from './pinchZoom/selectedPhotoPinchZoomReducer';

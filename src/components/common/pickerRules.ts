@@ -1,6 +1,6 @@
 // What a form row shows and does, as plain functions: its mode, its colours, the steps of a tap
 // on a picker row and the items of the overlay picker. The widgets only draw and keep timers.
-import type { ThemeColorName } from '../../app/theme';
+import type { ThemeColorName } from '../../theme';
 import type { OS } from '../../platform/device';
 
 /** One choice of a picker row; the whole record goes back to the owner. */

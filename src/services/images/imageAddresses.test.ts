@@ -31,7 +31,7 @@ function load(system: System, width: number): { m: Addresses; rn: ReactNative } 
 function builtIn(file: string): unknown {
   let picture: unknown;
   jest.isolateModules(() => {
-    picture = require(`../../components/common/img/${file}`);
+    picture = require(`../../theme/img/${file}`);
   });
   return picture;
 }

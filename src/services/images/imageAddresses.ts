@@ -17,9 +17,9 @@ export type PictureSource = UriSource | ImageRequireSource;
 export type StoredAddress = string | null | undefined;
 
 // Fallbacks of the builders below; the files belong to the built-in pictures.
-const defaultAvatar: ImageRequireSource = require('../../components/common/img/default_dp.jpg');
-const defaultBackground: ImageRequireSource = require('../../components/common/img/default-bg.jpg');
-const defaultPartPhoto: ImageRequireSource = require('../../components/common/img/dafault-part-photo.png');
+const defaultAvatar: ImageRequireSource = require('../../theme/img/default_dp.jpg');
+const defaultBackground: ImageRequireSource = require('../../theme/img/default-bg.jpg');
+const defaultPartPhoto: ImageRequireSource = require('../../theme/img/dafault-part-photo.png');
 
 export interface ImageSizeFactors {
   veryVeryLow: number;

@@ -6,7 +6,6 @@ export * from './fixUrlLinkHelper';
 export * from './isOldAndroid';
 export * from './registeredUserGate';
 export * from './tapGuard';
-export * from './textUsernameLink';
 export * from './uploadProgress';
 export * from './validators';
 export * from './youtube';

@@ -4,7 +4,7 @@ import { Component } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { connect } from 'react-redux';
 
-import { ThemeColors } from '../../../app/theme';
+import { ThemeColors } from '../../../theme';
 import type { RootState } from '../../../store/rootReducer';
 import {
   BACKDROP_LINE,

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
-import { CommonStyles, ThemeColors } from '../../../app/theme';
+import { CommonStyles, ThemeColors } from '../../../theme';
 
 export const VideoBadge = memo(function VideoBadge({
   seconds,

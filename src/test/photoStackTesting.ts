@@ -3,8 +3,8 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { server } from '../../test/server';
-import { advance } from '../../test/fakeTime';
+import { server } from './server';
+import { advance } from './fakeTime';
 
 /** What the test set-up's expo-video player lets a test see and do. */
 export interface MockPlayer {

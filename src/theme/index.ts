@@ -1,8 +1,8 @@
 // The app's colour names and app-wide styles. Screens use them by name; neither changes at run time.
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { appFontFamilies, type AppFontWeight } from '../platform/fonts';
-import { statusBarHeight } from '../platform/statusBar';
+import { appFontFamilies, type AppFontWeight } from './fonts';
+import { statusBarHeight } from './statusBar';
 
 export const ThemeColors = Object.freeze({
   light: '#fff',

@@ -1,8 +1,9 @@
 import * as Font from 'expo-font';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { CommonStyles, ThemeColors } from './theme';
-import { appFontSources, loadAppFonts } from '../platform/fonts';
+import { CommonStyles, ThemeColors } from '.';
+import { appFontSources } from './fonts';
+import { loadFonts } from '../platform/fonts';
 
 // expo-font's exports are read-only bindings, so its loader is replaced here rather than spied on.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
@@ -39,8 +40,8 @@ function loadOn(os: OS, top: number | null = null): Loaded {
     const original = Platform.OS;
     Platform.OS = os;
     try {
-      const statusBar = require('../platform/statusBar');
-      loaded = { styles: require('./theme').CommonStyles, ...statusBar };
+      const statusBar = require('./statusBar');
+      loaded = { styles: require('.').CommonStyles, ...statusBar };
     } finally {
       Platform.OS = original;
     }
@@ -211,12 +212,12 @@ describe('layout styles', () => {
   });
 });
 
-describe('loadAppFonts', () => {
+describe('loadFonts', () => {
   beforeEach(() => loadAsync.mockReset());
 
   it('loads both family names of every weight in one call', async () => {
     loadAsync.mockResolvedValue(undefined);
-    await loadAppFonts();
+    await loadFonts(appFontSources);
     expect(loadAsync).toHaveBeenCalledTimes(1);
     const map = loadAsync.mock.calls[0][0] as Record<string, unknown>;
     expect(Object.keys(map).sort()).toEqual([...allFamilies].sort());
@@ -233,6 +234,6 @@ describe('loadAppFonts', () => {
     ],
   ])('still resolves when expo-font %s', async (_how, failure) => {
     loadAsync.mockImplementation(failure);
-    await expect(loadAppFonts()).resolves.toBeUndefined();
+    await expect(loadFonts(appFontSources)).resolves.toBeUndefined();
   });
 });

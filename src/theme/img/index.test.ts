@@ -8,7 +8,7 @@ import * as pictures from './index';
 function fileOf(source: unknown): string {
   const { testUri } = source as { testUri?: string };
   if (typeof testUri !== 'string') throw new Error(`not a picture asset: ${JSON.stringify(source)}`);
-  const marker = 'src/components/common/img/';
+  const marker = 'src/theme/img/';
   const at = testUri.indexOf(marker);
   if (at < 0) throw new Error(`picture outside the img folder: ${testUri}`);
   return testUri.slice(at + marker.length);
