@@ -1,16 +1,19 @@
 // Browser checks: the real web build, served on this machine, driven in headless Chromium.
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from './build-web.mjs';
 import { CHROMIUM_ARGS, findChromium } from './lib/chromium.mjs';
+import { keepOnMachine } from './lib/offMachine.mjs';
 import { serveStatic } from './lib/serveStatic.mjs';
 import { standInSettings, startStandIn } from './lib/standIn.mjs';
 
 // A fixed port keeps the build settings, and so Metro's cache, the same from run to run.
 const API_PORT = Number(process.env.TORVANE_E2E_SERVER_PORT ?? 4020);
 const API = `http://127.0.0.1:${API_PORT}/api`;
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 const checks = [];
 const check = (name, run) => checks.push({ name, run });
@@ -67,6 +70,20 @@ check('going offline shows the check-engine bar', async ({ page, context, url })
   await page.getByTestId('placeholder-CarsTabScreen').waitFor({ timeout: 30000 });
   await context.setOffline(true);
   await page.getByText('check engine - no internet connection').waitFor({ timeout: 10000 });
+  // The picture must already be in hand: with no network there is no second chance to fetch it.
+  const picture = page.getByTestId('networkStatusBannerPicture');
+  await page
+    .waitForFunction(
+      (element) => {
+        const image = element?.querySelector('img') ?? (element instanceof HTMLImageElement ? element : null);
+        return Boolean(image && image.complete && image.naturalWidth > 0);
+      },
+      await picture.elementHandle(),
+      { timeout: 5000 },
+    )
+    .catch(() => {
+      throw new Error('the check-engine bar is drawn without its picture');
+    });
   await page.screenshot({ path: 'artifacts/e2e-offline.png' });
   await context.setOffline(false);
 });
@@ -160,6 +177,21 @@ check('a stored session token reaches the stand-in server and is accepted', asyn
   if (response.status() !== 200) throw new Error(`the counter reset answered ${response.status()}`);
 });
 
+check('the start screen has no critical accessibility finding', async ({ page, url }) => {
+  await page.goto(url);
+  await page.getByTestId('placeholder-CarsTabScreen').waitFor({ timeout: 30000 });
+  await page.getByTestId('main-tab-bar').waitFor({ timeout: 5000 });
+  await page.addScriptTag({ path: AXE_SCRIPT });
+  const findings = await page.evaluate(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map(({ id, impact, nodes }) => ({ id, impact, count: nodes.length }));
+  });
+  const critical = findings.filter((finding) => finding.impact === 'critical');
+  if (critical.length) {
+    throw new Error(`critical findings: ${critical.map(({ id, count }) => `${id} (${count})`).join(', ')}`);
+  }
+});
+
 check('a stored staging switch is announced in a dialog whose button closes it', async ({ page, url }) => {
   await page.addInitScript(() => window.localStorage.setItem('apiMode', 'dev'));
   await page.goto(url);
@@ -186,12 +218,18 @@ async function main() {
   try {
     for (const { name, run } of checks) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const offMachine = await keepOnMachine(context);
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (error) => errors.push(error.message));
       try {
         await run({ page, context, url: site.url });
         if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+        if (offMachine.length) {
+          throw new Error(
+            `${offMachine.length} requests tried to leave the machine: ${offMachine.join(', ')}`,
+          );
+        }
         passed += 1;
         console.log(`  ✓ ${name}`);
       } catch (error) {
@@ -202,7 +240,9 @@ async function main() {
         await context.close();
       }
     }
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await keepOnMachine(context);
+    const page = await context.newPage();
     await page.goto(site.url);
     await page.getByTestId('placeholder-CarsTabScreen').waitFor({ timeout: 30000 });
     await page.getByTestId('main-tab-bar').waitFor({ timeout: 5000 });
