@@ -8,7 +8,8 @@ import { textPieces, textUsernameLink } from './textUsernameLink';
 type PieceProps = { children: string; onPress?: () => void; style?: TextStyle };
 type Kind = 'break' | 'link' | 'mention' | 'plain';
 
-const POSITIVE = '#1a8cff';
+// Written out rather than read from the theme, so a wrong theme entry shows here too.
+const POSITIVE = '#3aa3f0';
 // A style only links take, so the table can tell links from mentions.
 const linkStyles = { fontWeight: '700' as const };
 

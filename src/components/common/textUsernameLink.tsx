@@ -5,9 +5,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { navigation } from '../../platform/navigation';
 import { ActionCreators } from '../../store/actionCreators';
 import type { AppDispatch } from '../../store/storeTypes';
-
-// The theme's positive colour; taken from the theme once it exists.
-const positiveColour = '#1a8cff';
+import { ThemeColors } from '../../theme';
 
 const SCENE_CHANGE_DELAY_MS = 100;
 
@@ -83,7 +81,7 @@ export function textUsernameLink({
           <Text
             key={key}
             accessibilityRole="link"
-            style={[{ color: positiveColour }, styles]}
+            style={[{ color: ThemeColors.positive }, styles]}
             onPress={() => openLink(piece.word)}
           >
             {`${piece.word} `}
@@ -94,7 +92,7 @@ export function textUsernameLink({
           <Text
             key={key}
             accessibilityRole="link"
-            style={{ color: positiveColour }}
+            style={{ color: ThemeColors.positive }}
             onPress={() => openMember(piece.login)}
           >
             {`${piece.word} `}
