@@ -199,6 +199,24 @@ describe('preparing the picture', () => {
     expect(finishLoadingFn).not.toHaveBeenCalled();
   });
 
+  it.each([
+    'file:///data/user/0/app/cache/ImagePicker/4b1f.jpeg',
+    'content://media/external/images/media/42',
+    'blob:http://localhost:8081/0b9e6c1a-3f2d-4c1e-9a55-1d2b8c7e4f10',
+    'data:image/png;base64,iVBORw0KGgo=',
+  ])('measures the picture on the device %s and tells the host, with no placeholder', async (uri) => {
+    sizes.set(uri, { width: 300, height: 600 });
+    const finishLoadingFn = jest.fn();
+    await renderImage({ source: { uri }, autoHeight: true, imageStyle: { height: 80 }, finishLoadingFn });
+
+    const details = imageDetailsFor(300, 600);
+    await waitFor(() => expect(finishLoadingFn).toHaveBeenCalledWith({ imageDetails: details }));
+    expect(sizeQueries()).toEqual([uri]);
+    expect(frameStyle().height).toBe(details.autoHeight);
+    expect(screen.queryByTestId('lazyImagePlaceholder')).toBeNull();
+    expect(pictureSource()).toEqual([{ uri }]);
+  });
+
   it('drops details that arrive after the widget has gone', async () => {
     held = [];
     const finishLoadingFn = jest.fn();
@@ -223,6 +241,34 @@ describe('preparing the picture', () => {
     expect(finishLoadingFn).toHaveBeenCalledWith({ imageDetails: imageDetailsFor(400, 600) });
     expect(JSON.parse((await AsyncStorage.getItem(LOCAL_COPY))!)).toEqual(imageDetailsFor(400, 600));
     expect(pictureSource()).toEqual([{ uri: PHOTO }]);
+  });
+
+  it('keeps a copy of inline data when asked and measures the copy', async () => {
+    const uri = `data:image/png;base64,${Buffer.from(PHOTO_BYTES).toString('base64')}`;
+    // The test set-up copies through fetch, and msw sees inline data too: hand back its bytes.
+    server.use(
+      http.get('*', ({ request }) =>
+        request.url.startsWith('data:')
+          ? new HttpResponse(Buffer.from(request.url.slice(request.url.indexOf(',') + 1), 'base64'))
+          : undefined,
+      ),
+    );
+    const finishLoadingFn = jest.fn();
+    await renderImage({ source: { uri }, autoHeight: true, saveImage: true, finishLoadingFn });
+
+    await waitFor(() =>
+      expect(finishLoadingFn).toHaveBeenCalledWith({ imageDetails: imageDetailsFor(400, 600) }),
+    );
+    expect([...files.values()]).toEqual([PHOTO_BYTES]);
+    expect(sizeQueries()).toEqual([COPY_DATA]);
+    expect(pictureSource()).toEqual([{ uri }]);
+  });
+
+  it('draws no placeholder for an address without a query string', async () => {
+    const thumbnail = 'https://img.youtube.com/vi/dQw4w9WgXcQ/0.jpg';
+    await renderImage({ source: { uri: thumbnail } });
+    expect(screen.queryByTestId('lazyImagePlaceholder')).toBeNull();
+    await waitFor(() => expect(pictureSource()).toEqual([{ uri: thumbnail }]));
   });
 
   it('lets a second widget of the same address find the copy and its size without a download', async () => {

@@ -30,6 +30,7 @@ import {
   nextGestureDelta,
   pageMeasurement,
   pictureAddress,
+  placeholderFor,
   preparationFor,
   releaseStep,
   splitImageStyle,
@@ -48,7 +49,6 @@ import type {
 import { CommonStyles, ThemeColors } from '../../theme';
 import type { PictureSource } from '../../services/images/imageAddresses';
 import { getImageDetails, type ImageDetails } from '../../services/images/imageMeasuring';
-import { lqip } from '../../services/images/imageAddresses';
 import { getDistance } from '../../services/images/pinchMaths';
 import { getFromStorage, saveToStorage } from '../../services/storage/mediaCache';
 import { ActionCreators } from '../../store/actionCreators';
@@ -321,7 +321,7 @@ class LazyLoadImageView extends Component<Props, State> {
         gestureInProgress: this.gestureInProgress,
         pinchLock: this.pinchLock,
       });
-      // The overlay can only draw a copy of a remote picture.
+      // The overlay draws its copy from an address; a built-in picture has none.
       if (!stillPinching || photoURI === null) return;
       this.props.onGestureStartAction({
         selectedPhoto: { photoURI, measurement },
@@ -377,7 +377,7 @@ class LazyLoadImageView extends Component<Props, State> {
     const { loading, imageDetails } = this.state;
     const { imageBg, spinnerColor, commentBtnEnabled, autoHeight } = this.settings;
     const { frameStyle, contentFit } = splitImageStyle(imageStyle);
-    const placeholder = lqip(pictureAddress(source));
+    const placeholder = placeholderFor(pictureAddress(source));
     return (
       <View
         ref={this.containerRef}

@@ -10,6 +10,7 @@ import {
   nextGestureDelta,
   pageMeasurement,
   pictureAddress,
+  placeholderFor,
   preparationFor,
   releaseStep,
   splitImageStyle,
@@ -203,17 +204,42 @@ describe('touches', () => {
 });
 
 describe('pictureAddress', () => {
+  const local = [
+    'file:///data/user/0/app/cache/ImagePicker/4b1f.jpeg',
+    'content://media/external/images/media/42',
+    'blob:http://localhost:8081/0b9e6c1a-3f2d-4c1e-9a55-1d2b8c7e4f10',
+    'data:image/jpeg;base64,AAAA',
+  ];
+
   it.each([
     ['an address record', { uri: 'https://img.example/a.jpg?x=1' }, 'https://img.example/a.jpg?x=1'],
+    ['an address in capitals', { uri: 'HTTP://img.example/a.jpg' }, 'HTTP://img.example/a.jpg'],
+    ...local.map((uri) => [`the local address ${uri.slice(0, 12)}…`, { uri }, uri] as const),
     ['an empty address', { uri: '' }, null],
     ['a built-in picture', 12, null],
     ['a built-in picture in the browser', { uri: '/assets/src/theme/img/default_dp.jpg' }, null],
-    ['inline data', { uri: 'data:image/jpeg;base64,AAAA' }, null],
-    ['an address in capitals', { uri: 'HTTP://img.example/a.jpg' }, 'HTTP://img.example/a.jpg'],
+    ['a record whose address is no text', { uri: 12 } as never, null],
     ['nothing', null, null],
     ['undefined', undefined, null],
   ])('%s', (_name, source, address) => {
     expect(pictureAddress(source)).toBe(address);
+  });
+});
+
+describe('placeholderFor', () => {
+  const service = 'https://img.example/p/a.jpg?ixlib=rails-2.1.4&w=525&q=100';
+
+  it.each([
+    ['an image-service address', service, `${service}&blur=800&auto=compress&q=0`],
+    ['a YouTube thumbnail', 'https://img.youtube.com/vi/dQw4w9WgXcQ/0.jpg', null],
+    ['a plain address with a fragment only', 'https://img.example/a.jpg#top', null],
+    ['a plain address ending in "?"', 'https://img.example/a.jpg?', null],
+    ['a file just picked', 'file:///cache/ImagePicker/4b1f.jpeg', null],
+    ['a browser blob', 'blob:http://localhost:8081/0b9e', null],
+    ['inline data', 'data:image/png;base64,iVBO?w=1', null],
+    ['no address', null, null],
+  ])('%s', (_name, address, placeholder) => {
+    expect(placeholderFor(address)).toEqual(placeholder === null ? null : { uri: placeholder });
   });
 });
 

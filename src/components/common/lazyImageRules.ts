@@ -5,7 +5,7 @@ import { StyleSheet, type ImageStyle, type StyleProp, type ViewStyle } from 'rea
 import type { ImageContentFit } from '../../platform/pictureView';
 import { ThemeColors } from '../../theme';
 import type { ImageDetails } from '../../services/images/imageMeasuring';
-import type { PictureSource } from '../../services/images/imageAddresses';
+import { lqip, type PictureSource, type UriSource } from '../../services/images/imageAddresses';
 import type { PhotoMeasurement } from './pinchZoom/selectedPhotoPinchZoomReducer';
 
 /** A second one-finger tap within this time is a double tap; otherwise the single tap acts then. */
@@ -160,15 +160,29 @@ export function nextGestureDelta(
   return { dx: delta.dx + stepX, dy: delta.dy + stepY };
 }
 
+// "https:", "file:", "content:", "blob:", "data:", …
+const URL_SCHEME = /^[a-z][a-z\d+.-]*:/i;
+
 /**
- * The remote address of a picture source; null for a built-in picture or nothing. In the browser a
- * built-in picture is an address of the site's own assets, and inline data is no address either:
- * neither has an image-service placeholder nor anything to copy.
+ * The address of a picture source, remote or on the device (a file just picked, a browser blob or
+ * inline data); null for a built-in picture or nothing. In the browser a built-in picture is a
+ * path of the site's own assets, which has no scheme.
  */
 export function pictureAddress(source: PictureSource | null | undefined): string | null {
   if (typeof source !== 'object' || source === null) return null;
   const { uri } = source as { uri?: unknown };
-  return typeof uri === 'string' && /^https?:\/\//i.test(uri) ? uri : null;
+  return typeof uri === 'string' && URL_SCHEME.test(uri) ? uri : null;
+}
+
+// An image-service address always carries its display parameters after a "?".
+const WITH_QUERY = /^https?:\/\/[^?#]+\?[^#]/i;
+
+/**
+ * The blurred placeholder of an address. Its parameters are appended behind an "&", so only an
+ * address that already holds a query string gets one; a YouTube thumbnail or a local file has none.
+ */
+export function placeholderFor(address: string | null): UriSource | null {
+  return address !== null && WITH_QUERY.test(address) ? lqip(address) : null;
 }
 
 export interface Preparation {
