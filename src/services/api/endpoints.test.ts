@@ -614,6 +614,44 @@ describe('refused requests', () => {
     ['a list path with an empty segment', () => searchFilterFetch({ dataType: 'cars//x' })],
     ['a list path with a fragment', () => searchFilterFetch({ dataType: 'users?x=1#y' })],
     ['no list path at all', () => searchFilterFetch({})],
+    // The address parser drops "." and ".." segments: DELETE cars/5/comments/.. would delete the car.
+    ['a comment id ".."', () => crudComment({ type: 'cars', id: 5, method: 'delete', commentId: '..' })],
+    [
+      'a comment id "."',
+      () => crudComment({ type: 'posts', id: 5, method: 'put', commentId: '.', pendingComment: 'x' }),
+    ],
+    ['no comment id', () => crudComment({ type: 'cars', id: 5, method: 'delete' })],
+    ['a content id ".."', () => crudComment({ type: 'cars', id: '..', method: 'get' })],
+    [
+      'a photo id ".."',
+      () => crudComment({ type: 'posts', id: 5, method: 'delete', photoId: '..', commentId: 8 }),
+    ],
+    ['a part id "."', () => crudPart({ carId: 5, partData: { id: '.' }, method: 'delete' })],
+    ['no part id', () => crudPart({ carId: 5, partData: { name: 'Turbo' }, method: 'put' })],
+    ['a car id ".." for a new part', () => crudPart({ carId: '..', partData: {}, method: 'post' })],
+    [
+      'a reaction taken back with the id ""',
+      () => likeHelper({ type: 'cars', id: 5, isReact: true, reactId: '' }),
+    ],
+    [
+      'a rating of the reaction ".."',
+      () => likeHelper({ type: 'cars', id: 5, isReact: true, reactionVal: 3, reactId: '..' }),
+    ],
+    ['a like of the item ".."', () => likeHelper({ type: 'posts', id: '..', liked: true })],
+    ['a poll vote without a photo', () => likeHelper({ type: 'posts', id: 5, isPoll: true })],
+    [
+      'a reply edit of the reply ".."',
+      () => replyToComment({ commentId: 8, comment: 'x', edit: true, replyCommentId: '..' }),
+    ],
+    ['a reply delete of "."', () => deleteReply({ commentId: '.' })],
+    ['a record delete of ".."', () => crudHelper({ model: 'cars', method: 'delete', id: '..' })],
+    ['a record edit with the id ""', () => crudHelper({ model: 'posts', method: 'put', id: '', data: {} })],
+    ['a record read without an id', () => crudHelper({ model: 'cars', method: 'get' })],
+    ['a member lookup of ".."', () => getUser({ id: '..' })],
+    ['a follow of ".."', () => followOrUnfollowUser({ login: '..', method: 'delete' })],
+    ['the likes of "."', () => getLikes({ model: 'cars', id: '.' })],
+    ['the models of the make ".."', () => getCarMakes({ makeId: '..' })],
+    ['a report of ""', () => reportHelper({ contentType: 'users', contentId: '', data: {} })],
   ])('%s resolves with a failure value, sends nothing and shows no alert', async (_label, call) => {
     jest.useFakeTimers();
     const { seen } = capture();

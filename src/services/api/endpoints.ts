@@ -4,8 +4,31 @@ import { setClientToken } from './token';
 
 type Id = string | number;
 
-/** One path segment: a login like "a/b?c" must not open a new segment or a query. */
-const seg = (value: Id): string => encodeURIComponent(String(value));
+/** Thrown while a path is built from a value that cannot be one of its segments. */
+class UnusableSegment extends Error {}
+
+/**
+ * One path segment: a login like "a/b?c" must not open a new segment or a query. Encoding does not
+ * cover "." and "..": the address parser drops such segments (also when written "%2e"), so
+ * `cars/5/comments/..` would reach `cars/5`. An empty value would address the collection above.
+ */
+const seg = (value: Id | null | undefined): string => {
+  const text = value === undefined || value === null ? '' : String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new UnusableSegment(`not a path segment: "${text}"`);
+  }
+  return encodeURIComponent(text);
+};
+
+/** Builds and sends an endpoint's request; a value that is no path segment refuses it instead. */
+function refusing<T>(send: () => Promise<ApiOutcome<T>>): Promise<ApiOutcome<T>> {
+  try {
+    return send();
+  } catch (error) {
+    if (error instanceof UnusableSegment) return refusedRequest(error.message);
+    throw error;
+  }
+}
 
 const given = <V>(value: V | undefined | null | ''): value is V =>
   value !== undefined && value !== null && value !== '';
@@ -80,20 +103,22 @@ export function followOrUnfollowUser<T = unknown>({
   login: string;
   method: 'post' | 'delete';
 }): Promise<ApiOutcome<T>> {
-  if (method === 'delete') {
+  return refusing(() => {
+    if (method === 'delete') {
+      return fetchData<T>({
+        requestUrl: `users/${seg(login)}/unfollow`,
+        method: 'delete',
+        type: 'user',
+        verb: 'unfollow',
+      });
+    }
     return fetchData<T>({
-      requestUrl: `users/${seg(login)}/unfollow`,
-      method: 'delete',
+      requestUrl: `users/${seg(login)}/follow`,
+      method: 'post',
+      data: { id: login, verb: 'follow' },
       type: 'user',
-      verb: 'unfollow',
+      verb: 'follow',
     });
-  }
-  return fetchData<T>({
-    requestUrl: `users/${seg(login)}/follow`,
-    method: 'post',
-    data: { id: login, verb: 'follow' },
-    type: 'user',
-    verb: 'follow',
   });
 }
 
@@ -120,34 +145,35 @@ export function crudComment<T = unknown>({
   page = 1,
 }: CrudCommentArgs): Promise<ApiOutcome<T>> {
   if (!isOneOf(CONTENT_TYPES, type)) return refusedRequest(`no comments on ${String(type)}`);
-  const onPhoto = given(photoId);
-  const comments = `${type}/${seg(id)}${onPhoto ? `/photos/${seg(photoId)}` : ''}/comments`;
-  const one = `${comments}/${seg(commentId ?? '')}`;
-  switch (method) {
-    case 'post':
-      return fetchData<T>({
-        requestUrl: comments,
-        method,
-        data: { comment: { body: pendingComment, ...photosAttributes } },
-        type: 'comment',
-      });
-    case 'get':
-      return fetchData<T>({
-        requestUrl: onPhoto ? comments : `${comments}?page=${seg(page)}`,
-        type: 'comment',
-      });
-    case 'put':
-      return fetchData<T>({
-        requestUrl: one,
-        method,
-        data: { comment: { body: pendingComment } },
-        type: 'comment',
-      });
-    case 'delete':
-      return fetchData<T>({ requestUrl: one, method, type: 'comment' });
-    default:
-      return refusedRequest(`unknown comment method ${String(method)}`);
-  }
+  return refusing(() => {
+    const onPhoto = given(photoId);
+    const comments = `${type}/${seg(id)}${onPhoto ? `/photos/${seg(photoId)}` : ''}/comments`;
+    switch (method) {
+      case 'post':
+        return fetchData<T>({
+          requestUrl: comments,
+          method,
+          data: { comment: { body: pendingComment, ...photosAttributes } },
+          type: 'comment',
+        });
+      case 'get':
+        return fetchData<T>({
+          requestUrl: onPhoto ? comments : `${comments}?page=${seg(page)}`,
+          type: 'comment',
+        });
+      case 'put':
+        return fetchData<T>({
+          requestUrl: `${comments}/${seg(commentId)}`,
+          method,
+          data: { comment: { body: pendingComment } },
+          type: 'comment',
+        });
+      case 'delete':
+        return fetchData<T>({ requestUrl: `${comments}/${seg(commentId)}`, method, type: 'comment' });
+      default:
+        return refusedRequest(`unknown comment method ${String(method)}`);
+    }
+  });
 }
 
 export function replyToComment<T = unknown>({
@@ -163,17 +189,21 @@ export function replyToComment<T = unknown>({
   edit?: boolean;
   replyCommentId?: Id;
 }): Promise<ApiOutcome<T>> {
-  const replies = `comments/${seg(commentId)}/comments`;
-  return fetchData<T>({
-    requestUrl: edit ? `${replies}/${seg(replyCommentId ?? '')}` : replies,
-    method: edit ? 'put' : 'post',
-    data: { comment: { body: comment, ...photosAttributes } },
-    type: 'comment',
+  return refusing(() => {
+    const replies = `comments/${seg(commentId)}/comments`;
+    return fetchData<T>({
+      requestUrl: edit ? `${replies}/${seg(replyCommentId)}` : replies,
+      method: edit ? 'put' : 'post',
+      data: { comment: { body: comment, ...photosAttributes } },
+      type: 'comment',
+    });
   });
 }
 
 export function deleteReply<T = unknown>({ commentId }: { commentId: Id }): Promise<ApiOutcome<T>> {
-  return fetchData<T>({ requestUrl: `comments/${seg(commentId)}`, method: 'delete', type: 'comment' });
+  return refusing(() =>
+    fetchData<T>({ requestUrl: `comments/${seg(commentId)}`, method: 'delete', type: 'comment' }),
+  );
 }
 
 export interface LikeArgs {
@@ -203,43 +233,47 @@ export function likeHelper<T = unknown>({
   reactionVal,
   reactId = '',
 }: LikeArgs): Promise<ApiOutcome<T>> {
-  const hasReaction = given(reactId);
-  const rated = given(reactionVal);
-  let requestUrl: string;
-  let alertType: string;
-  let verb: string;
-  if (isPoll && !isReact) {
-    requestUrl = `photos/${seg(photoId ?? '')}/upvote`;
-    alertType = 'poll';
-    verb = 'vote in';
-  } else {
-    if (!isOneOf(CONTENT_TYPES, type)) return refusedRequest(`nothing to like in ${String(type)}`);
-    if (!isReact && !isOneOf(LIKE_TYPES, likeType)) return refusedRequest(`unknown like ${String(likeType)}`);
-    const item = `${type}/${seg(id ?? '')}`;
-    alertType = type;
-    if (isReact) {
-      requestUrl = hasReaction ? `${item}/reactions/${seg(reactId)}` : `${item}/reactions`;
-      verb = 'react in';
+  return refusing(() => {
+    const hasReaction = given(reactId);
+    const rated = given(reactionVal);
+    let requestUrl: string;
+    let alertType: string;
+    let verb: string;
+    if (isPoll && !isReact) {
+      requestUrl = `photos/${seg(photoId)}/upvote`;
+      alertType = 'poll';
+      verb = 'vote in';
     } else {
-      requestUrl = `${item}/${likeType}`;
-      verb = likeType;
+      if (!isOneOf(CONTENT_TYPES, type)) return refusedRequest(`nothing to like in ${String(type)}`);
+      if (!isReact && !isOneOf(LIKE_TYPES, likeType))
+        return refusedRequest(`unknown like ${String(likeType)}`);
+      const item = `${type}/${seg(id)}`;
+      alertType = type;
+      if (isReact) {
+        // Taking a reaction back addresses that one reaction, so it needs its id.
+        requestUrl = hasReaction || !rated ? `${item}/reactions/${seg(reactId)}` : `${item}/reactions`;
+        verb = 'react in';
+      } else {
+        requestUrl = `${item}/${likeType}`;
+        verb = likeType;
+      }
     }
-  }
 
-  let method: HttpMethod;
-  let data: Record<string, unknown> | undefined;
-  if (isReact && rated) {
-    method = hasReaction ? 'put' : 'post';
-    data = { reaction: { comment: '', rating: reactionVal } };
-  } else if (isPoll) {
-    method = 'post';
-  } else if (liked || isReact) {
-    method = 'delete';
-  } else {
-    method = 'post';
-    data = given(photoId) ? { id: photoId, detail: likeType } : { detail: likeType };
-  }
-  return fetchData<T>({ requestUrl, method, data, type: alertType, verb });
+    let method: HttpMethod;
+    let data: Record<string, unknown> | undefined;
+    if (isReact && rated) {
+      method = hasReaction ? 'put' : 'post';
+      data = { reaction: { comment: '', rating: reactionVal } };
+    } else if (isPoll) {
+      method = 'post';
+    } else if (liked || isReact) {
+      method = 'delete';
+    } else {
+      method = 'post';
+      data = given(photoId) ? { id: photoId, detail: likeType } : { detail: likeType };
+    }
+    return fetchData<T>({ requestUrl, method, data, type: alertType, verb });
+  });
 }
 
 /** Who liked, reacted to or voted for something, a page at a time. */
@@ -258,14 +292,16 @@ export function getLikes<T = unknown>({
   isPoll?: boolean;
   isReactions?: boolean;
 }): Promise<ApiOutcome<T>> {
-  let path: string;
-  if (!isReactions && isPoll) {
-    path = `photos/${seg(photoId ?? '')}/upvote/users`;
-  } else {
-    if (!isOneOf(CONTENT_TYPES, model)) return refusedRequest(`no likes list of ${String(model)}`);
-    path = `${model}/${seg(id ?? '')}/${isReactions ? 'reactions' : 'like'}/users`;
+  if ((isReactions || !isPoll) && !isOneOf(CONTENT_TYPES, model)) {
+    return refusedRequest(`no likes list of ${String(model)}`);
   }
-  return fetchData<T>({ requestUrl: `${path}?page=${seg(page)}`, type: 'likes' });
+  return refusing(() => {
+    const path =
+      !isReactions && isPoll
+        ? `photos/${seg(photoId)}/upvote/users`
+        : `${model}/${seg(id)}/${isReactions ? 'reactions' : 'like'}/users`;
+    return fetchData<T>({ requestUrl: `${path}?page=${seg(page)}`, type: 'likes' });
+  });
 }
 
 /** The car catalogue: makes, then a make's models, a model's years and a year's trims. */
@@ -284,13 +320,15 @@ export function getCarMakes<T = unknown>({
   const model = given(modelId);
   const hasYear = given(year);
   const trim = given(trimId);
-  let requestUrl = 'makes';
-  if (make && !model && !hasYear && !trim) requestUrl = `makes/${seg(makeId)}/models`;
-  else if (make && model && !hasYear && !trim)
-    requestUrl = `makes/${seg(makeId)}/models/${seg(modelId)}/years`;
-  else if (make && model && hasYear && !trim)
-    requestUrl = `makes/${seg(makeId)}/models/${seg(modelId)}/trims`;
-  return fetchData<T>({ requestUrl, data: { year: hasYear ? year : undefined }, type: 'car filters' });
+  return refusing(() => {
+    let requestUrl = 'makes';
+    if (make && !model && !hasYear && !trim) requestUrl = `makes/${seg(makeId)}/models`;
+    else if (make && model && !hasYear && !trim)
+      requestUrl = `makes/${seg(makeId)}/models/${seg(modelId)}/years`;
+    else if (make && model && hasYear && !trim)
+      requestUrl = `makes/${seg(makeId)}/models/${seg(modelId)}/trims`;
+    return fetchData<T>({ requestUrl, data: { year: hasYear ? year : undefined }, type: 'car filters' });
+  });
 }
 
 /** A part of a car's build list. */
@@ -303,28 +341,29 @@ export function crudPart<T = unknown>({
   partData: { id?: Id | null; [field: string]: unknown };
   method: 'post' | 'put' | 'delete';
 }): Promise<ApiOutcome<T>> {
-  const parts = `cars/${seg(carId)}/parts`;
-  const one = `${parts}/${seg(partData.id ?? '')}`;
-  switch (method) {
-    case 'post':
-      return fetchData<T>({
-        requestUrl: parts,
-        method,
-        data: { car_id: carId, car_part: partData },
-        type: 'parts',
-      });
-    case 'put':
-      return fetchData<T>({
-        requestUrl: one,
-        method,
-        data: { car_id: carId, car_part: partData, part_id: partData.id },
-        type: 'parts',
-      });
-    case 'delete':
-      return fetchData<T>({ requestUrl: one, method, type: 'parts' });
-    default:
-      return refusedRequest(`unknown part method ${String(method)}`);
-  }
+  return refusing(() => {
+    const parts = `cars/${seg(carId)}/parts`;
+    switch (method) {
+      case 'post':
+        return fetchData<T>({
+          requestUrl: parts,
+          method,
+          data: { car_id: carId, car_part: partData },
+          type: 'parts',
+        });
+      case 'put':
+        return fetchData<T>({
+          requestUrl: `${parts}/${seg(partData.id)}`,
+          method,
+          data: { car_id: carId, car_part: partData, part_id: partData.id },
+          type: 'parts',
+        });
+      case 'delete':
+        return fetchData<T>({ requestUrl: `${parts}/${seg(partData.id)}`, method, type: 'parts' });
+      default:
+        return refusedRequest(`unknown part method ${String(method)}`);
+    }
+  });
 }
 
 /** The record of a car or a post. */
@@ -340,19 +379,25 @@ export function crudHelper<T = unknown>({
   data?: Record<string, unknown>;
 }): Promise<ApiOutcome<T>> {
   if (!isOneOf(CONTENT_TYPES, model)) return refusedRequest(`no records of ${String(model)}`);
-  const one = `${model}/${seg(id ?? '')}`;
-  switch (method) {
-    case 'get':
-      return fetchData<T>({ requestUrl: one, type: model });
-    case 'post':
-      return fetchData<T>({ requestUrl: model, method, data: { ...data }, type: model });
-    case 'put':
-      return fetchData<T>({ requestUrl: one, method, data: { id, ...data }, type: model });
-    case 'delete':
-      return fetchData<T>({ requestUrl: one, method, type: model });
-    default:
-      return refusedRequest(`unknown record method ${String(method)}`);
-  }
+  return refusing(() => {
+    switch (method) {
+      case 'get':
+        return fetchData<T>({ requestUrl: `${model}/${seg(id)}`, type: model });
+      case 'post':
+        return fetchData<T>({ requestUrl: model, method, data: { ...data }, type: model });
+      case 'put':
+        return fetchData<T>({
+          requestUrl: `${model}/${seg(id)}`,
+          method,
+          data: { id, ...data },
+          type: model,
+        });
+      case 'delete':
+        return fetchData<T>({ requestUrl: `${model}/${seg(id)}`, method, type: model });
+      default:
+        return refusedRequest(`unknown record method ${String(method)}`);
+    }
+  });
 }
 
 export function getFilters<T = unknown>(): Promise<ApiOutcome<T>> {
@@ -361,7 +406,9 @@ export function getFilters<T = unknown>(): Promise<ApiOutcome<T>> {
 
 /** A member's profile by login. Silent: the member lookup goes on with what it has. */
 export function getUser<T = unknown>({ id }: { id: Id }): Promise<ApiOutcome<T>> {
-  return fetchData<T>({ requestUrl: `users/${seg(id)}/`, type: 'user', noNetWorkErrorAlert: true });
+  return refusing(() =>
+    fetchData<T>({ requestUrl: `users/${seg(id)}/`, type: 'user', noNetWorkErrorAlert: true }),
+  );
 }
 
 export function reportHelper<T = unknown>({
@@ -374,12 +421,14 @@ export function reportHelper<T = unknown>({
   data?: Record<string, unknown>;
 }): Promise<ApiOutcome<T>> {
   if (!isOneOf(REPORTABLE_TYPES, contentType)) return refusedRequest(`cannot report ${String(contentType)}`);
-  return fetchData<T>({
-    requestUrl: `${contentType}/${seg(contentId)}/reports`,
-    method: 'post',
-    data,
-    type: 'report',
-  });
+  return refusing(() =>
+    fetchData<T>({
+      requestUrl: `${contentType}/${seg(contentId)}/reports`,
+      method: 'post',
+      data,
+      type: 'report',
+    }),
+  );
 }
 
 /** Marks the friends' posts as seen; nobody waits for the answer. */
