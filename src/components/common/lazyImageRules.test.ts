@@ -1,4 +1,5 @@
 import { ThemeColors } from '../../theme';
+import type { PictureSource } from '../../services/images/imageAddresses';
 import type { ImageDetails } from '../../services/images/imageMeasuring';
 import {
   acceptsDetails,
@@ -211,10 +212,14 @@ describe('pictureAddress', () => {
     'data:image/jpeg;base64,AAAA',
   ];
 
-  it.each([
+  it.each<[string, PictureSource | null | undefined, string | null]>([
     ['an address record', { uri: 'https://img.example/a.jpg?x=1' }, 'https://img.example/a.jpg?x=1'],
     ['an address in capitals', { uri: 'HTTP://img.example/a.jpg' }, 'HTTP://img.example/a.jpg'],
-    ...local.map((uri) => [`the local address ${uri.slice(0, 12)}…`, { uri }, uri] as const),
+    ...local.map((uri): [string, PictureSource, string] => [
+      `the local address ${uri.slice(0, 12)}…`,
+      { uri },
+      uri,
+    ]),
     ['an empty address', { uri: '' }, null],
     ['a built-in picture', 12, null],
     ['a built-in picture in the browser', { uri: '/assets/src/theme/img/default_dp.jpg' }, null],
