@@ -18,7 +18,7 @@ import {
   type CarRow,
   type UserRow,
 } from '../records';
-import { likePattern } from './members';
+import { likePattern } from '../queries';
 import { applyParts, ensureBuildList, planParts } from './parts';
 
 const FEED_PER_PAGE = 20;

@@ -4,27 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { notify } from '../activities';
 import { reader, writer } from '../auth';
 import type { Context } from '../context';
-import { listAnswer, notFound, paging, queryText, refuse } from '../http';
+import { listAnswer, paging, queryText, refuse } from '../http';
+import { findMember, likePattern } from '../queries';
 import { compactUser, profileBundle, type UserRow } from '../records';
-
-/** `LIKE` text matching `text` literally, with % and _ taken as themselves. */
-export const likePattern = (text: string, { prefix = false } = {}): string =>
-  `${prefix ? '' : '%'}${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-
-/**
- * A member named in a path. Profiles and follows name them by login; reports and follow lists by
- * id. A login may be all digits, so the preferred reading is tried first.
- */
-export function findMember(ctx: Context, param: string, prefer: 'login' | 'id'): UserRow {
-  const byLogin = () => ctx.sql('SELECT * FROM users WHERE login = ?').get(param) as UserRow | undefined;
-  const byId = () =>
-    /^[1-9]\d{0,15}$/.test(param)
-      ? (ctx.sql('SELECT * FROM users WHERE id = ?').get(Number(param)) as UserRow | undefined)
-      : undefined;
-  const user = prefer === 'login' ? (byLogin() ?? byId()) : (byId() ?? byLogin());
-  if (!user) throw notFound('user');
-  return user;
-}
 
 type MemberParams = { Params: { member: string } };
 

@@ -9,7 +9,7 @@ import type { Context } from '../context';
 import { deleteContent, ensureOwner } from '../content';
 import { Form, idParam, invalid, listAnswer, notFound, paging, queryText, refuse, type Page } from '../http';
 import { postById, postRecord, WEEKDAYS, type PostRow, type Weekday } from '../records';
-import { findMember } from './members';
+import { findMember } from '../queries';
 
 const POSTS_PER_PAGE = 42;
 const MAX_ALBUM_ITEMS = 20;

@@ -14,7 +14,7 @@ import {
   type ContentKind,
   type UserRow,
 } from '../records';
-import { findMember } from './members';
+import { findMember } from '../queries';
 
 /** Ratings 1 to 5 for everything; 6, "fake", only for cars. */
 const TOP_RATING: Record<ContentKind, number> = { car: 6, post: 5 };
