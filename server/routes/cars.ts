@@ -18,8 +18,8 @@ import {
   type CarRow,
   type UserRow,
 } from '../records';
+import { applyParts, ensureBuildList, planParts } from '../parts';
 import { likePattern } from '../queries';
-import { applyParts, ensureBuildList, planParts } from './parts';
 
 const FEED_PER_PAGE = 20;
 /** In the mixed feed a member row follows every this many car rows. */
