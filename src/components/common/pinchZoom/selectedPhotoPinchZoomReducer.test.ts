@@ -136,6 +136,35 @@ describe('pinch slice', () => {
     expect(state.callBack).toBeUndefined();
   });
 
+  // A valid payload with one field broken: the slice stays as it was, whatever the field.
+  it.each<[string, string, unknown]>([
+    ['start', 'no photo', { ...startPayload, selectedPhoto: undefined }],
+    [
+      'start',
+      'a photo address that is not text',
+      { ...startPayload, selectedPhoto: { photoURI: 5, measurement } },
+    ],
+    [
+      'start',
+      'a measurement without its height',
+      { ...startPayload, selectedPhoto: { photoURI: 'a.jpg', measurement: { x: 0, y: 0, w: 1 } } },
+    ],
+    ['start', 'an offset of text', { ...startPayload, gesturePositionSetOffset: { x: 0, y: '240' } }],
+    ['start', 'no position', { ...startPayload, gesturePositionSetValue: null }],
+    ['move', 'a distance of text', { ...movePayload, currentDistance: '150' }],
+    ['move', 'no first distance', { ...movePayload, initialDistance: undefined }],
+    ['move', 'a distance that is not a number', { ...movePayload, initialDistance: Number.NaN }],
+    ['move', 'touches that are no list', { ...movePayload, touches: { length: 2 } }],
+    ['move', 'a first touch without a position', { ...movePayload, initialTouches: [{ pageX: 1 }, null] }],
+    ['move', 'a movement of text', { ...movePayload, gesturePositionSetValue: { dx: '12', dy: 0 } }],
+    ['release', 'a measurement of text', { ...releasePayload, selectedPhotoMeasurement: 'x' }],
+    ['release', 'a callback that is no function', { ...releasePayload, callBack: 'done' }],
+  ])('a %s with %s leaves the slice as it was', (step, _label, payload) => {
+    const type = { start: start.type, move: move.type, release: release.type }[step]!;
+    const state = reduce(reduce(undefined, start), move);
+    expect(reduce(state, { type, payload })).toBe(state);
+  });
+
   it('ignores other actions, returning the same state', () => {
     const state = reduce(undefined, start);
     expect(reduce(state, { type: ActionTypes.POSTS_REFRESH, payload: {} })).toBe(state);

@@ -1,7 +1,7 @@
 // The two-finger pinch in progress: the photo widget reports it here, the overlay draws from it,
 // and lists read `isDragging` to stop scrolling. Kept in memory only.
 import type { PagePoint } from '../../../services/images/pinchMaths';
-import { ActionTypes, type Action } from '../../../store/actionTypes';
+import { ActionTypes } from '../../../store/actionTypes';
 
 export interface PhotoMeasurement {
   x: number;
@@ -67,19 +67,62 @@ export const selectedPhotoPinchZoomInitialState: SelectedPhotoPinchZoomState = {
   isDraggingJustEnded: false,
 };
 
-type PinchAction =
-  | Action<typeof ActionTypes.SELECTED_PHOTO_GESTURE_START, GestureStartPayload>
-  | Action<typeof ActionTypes.SELECTED_PHOTO_GESTURE_MOVE, GestureMovePayload>
-  | Action<typeof ActionTypes.SELECTED_PHOTO_GESTURE_RELEASE, GestureReleasePayload>;
+// Payloads are checked before they are read: a malformed action must not throw inside the store,
+// and it leaves the slice as it was.
+type Fields = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isOptionalNumber = (value: unknown) => value === undefined || isNumber(value);
+
+const hasNumbers = (value: unknown, keys: readonly string[]): value is Fields =>
+  isRecord(value) && keys.every((key) => isNumber(value[key]));
+
+const isMeasurement = (value: unknown): value is PhotoMeasurement => hasNumbers(value, ['x', 'y', 'w', 'h']);
+
+const isPositionValue = (value: unknown): value is GesturePositionValue =>
+  isRecord(value) && ['x', 'y', 'dx', 'dy'].every((key) => isOptionalNumber(value[key]));
+
+const isTouches = (value: unknown): value is readonly PinchTouch[] =>
+  Array.isArray(value) && value.every((touch) => hasNumbers(touch, ['pageX', 'pageY']));
+
+function isStart(payload: unknown): payload is GestureStartPayload {
+  if (!isRecord(payload)) return false;
+  const { selectedPhoto } = payload;
+  return (
+    isRecord(selectedPhoto) &&
+    typeof selectedPhoto.photoURI === 'string' &&
+    isMeasurement(selectedPhoto.measurement) &&
+    hasNumbers(payload.gesturePositionSetOffset, ['x', 'y']) &&
+    isPositionValue(payload.gesturePositionSetValue)
+  );
+}
+
+const isMove = (payload: unknown): payload is GestureMovePayload =>
+  isRecord(payload) &&
+  isPositionValue(payload.gesturePositionSetValue) &&
+  isNumber(payload.currentDistance) &&
+  isNumber(payload.initialDistance) &&
+  isTouches(payload.initialTouches) &&
+  isTouches(payload.touches);
+
+const isRelease = (payload: unknown): payload is GestureReleasePayload =>
+  isRecord(payload) &&
+  (payload.selectedPhotoMeasurement === undefined ||
+    payload.selectedPhotoMeasurement === null ||
+    isMeasurement(payload.selectedPhotoMeasurement)) &&
+  (payload.callBack === undefined || typeof payload.callBack === 'function');
 
 export function selectedPhotoPinchZoomReducer(
   state: SelectedPhotoPinchZoomState = selectedPhotoPinchZoomInitialState,
   action: { type: string; payload?: unknown },
 ): SelectedPhotoPinchZoomState {
-  const pinch = action as PinchAction;
-  switch (pinch.type) {
+  const { payload } = action;
+  switch (action.type) {
     case ActionTypes.SELECTED_PHOTO_GESTURE_START: {
-      const { selectedPhoto, gesturePositionSetOffset, gesturePositionSetValue } = pinch.payload!;
+      if (!isStart(payload)) return state;
+      const { selectedPhoto, gesturePositionSetOffset, gesturePositionSetValue } = payload;
       return {
         ...state,
         selectedPhoto,
@@ -91,8 +134,8 @@ export function selectedPhotoPinchZoomReducer(
       };
     }
     case ActionTypes.SELECTED_PHOTO_GESTURE_MOVE: {
-      const { gesturePositionSetValue, currentDistance, initialDistance, initialTouches, touches } =
-        pinch.payload!;
+      if (!isMove(payload)) return state;
+      const { gesturePositionSetValue, currentDistance, initialDistance, initialTouches, touches } = payload;
       return {
         ...state,
         gesturePositionSetValue,
@@ -104,7 +147,8 @@ export function selectedPhotoPinchZoomReducer(
       };
     }
     case ActionTypes.SELECTED_PHOTO_GESTURE_RELEASE: {
-      const { selectedPhotoMeasurement, callBack } = pinch.payload!;
+      if (!isRelease(payload)) return state;
+      const { selectedPhotoMeasurement, callBack } = payload;
       return {
         ...state,
         selectedPhotoMeasurement,
