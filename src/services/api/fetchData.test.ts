@@ -183,6 +183,65 @@ describe('outcomes', () => {
   });
 });
 
+describe('redirects', () => {
+  // Another host of this machine, standing in for a captive portal.
+  const portal = () =>
+    apiUrl()
+      .replace('127.0.0.1', 'localhost')
+      .replace(/\/api$/, '/portal');
+
+  function portalServer(status: number) {
+    const reached: string[] = [];
+    server.use(
+      http.all(`${apiUrl()}/*`, () => new HttpResponse(null, { status, headers: { Location: portal() } })),
+      http.all(portal(), ({ request }) => {
+        reached.push(request.url);
+        return HttpResponse.json({ user: { login: 'portal' } });
+      }),
+    );
+    return reached;
+  }
+
+  it('is asked not to be followed', async () => {
+    portalServer(302);
+    const sent = jest.spyOn(globalThis, 'fetch');
+    await fetchData({ requestUrl: 'user', noNetWorkErrorAlert: true });
+    expect(sent.mock.calls.map(([, init]) => init?.redirect)).toEqual(['manual']);
+  });
+
+  it.each([301, 302, 303, 307, 308])(
+    'a %i to another origin is a failure with no answer, and the alert shows',
+    async (status) => {
+      jest.useFakeTimers();
+      const reached = portalServer(status);
+      const outcome = await fetchData({ requestUrl: 'user', type: 'user' });
+      expect(isSuccess(outcome)).toBe(false);
+      expect(outcome).not.toHaveProperty('response');
+      expect(reached).toEqual([]);
+      jest.runAllTimers();
+      expect(alert).toHaveBeenCalledWith(
+        'Network Error',
+        `Failed to get user.\n\n${SUPPORT}`,
+        undefined,
+        undefined,
+      );
+    },
+  );
+
+  it("is a failure where the platform's fetch follows it anyway", async () => {
+    // The phones' fetch takes no redirect option; the answer then comes from the other origin.
+    const reached = portalServer(302);
+    const real = globalThis.fetch;
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) => real(input, { ...init, redirect: 'follow' }));
+    const outcome = await fetchData({ requestUrl: 'user', noNetWorkErrorAlert: true });
+    expect(reached).toHaveLength(1);
+    expect(isSuccess(outcome)).toBe(false);
+    expect(outcome).not.toHaveProperty('response');
+  });
+});
+
 describe('the failure alert', () => {
   beforeEach(() => jest.useFakeTimers());
 

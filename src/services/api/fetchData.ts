@@ -83,6 +83,19 @@ function parseJson(text: string): unknown {
 const asErrorBody = (parsed: unknown): ApiErrorBody =>
   typeof parsed === 'object' && parsed !== null ? (parsed as ApiErrorBody) : {};
 
+const originOf = (url: string): string =>
+  /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0].toLowerCase() ?? '';
+
+/**
+ * A redirect is no answer from our server: a captive portal or a hijacked address must not pass
+ * for it. The browser hands a redirect back unfollowed (`redirect: 'manual'`); the phones' fetch
+ * follows it anyway, so the answer's own address is checked as well.
+ */
+const redirected = (answer: Response, url: string): boolean =>
+  answer.type === 'opaqueredirect' ||
+  (answer.status >= 300 && answer.status <= 399) ||
+  (!!answer.url && originOf(answer.url) !== originOf(url));
+
 async function send<T>(url: string, init: RequestInit): Promise<ApiOutcome<T>> {
   let answer: Response;
   let text: string;
@@ -91,6 +104,7 @@ async function send<T>(url: string, init: RequestInit): Promise<ApiOutcome<T>> {
   } catch {
     return { message: 'Network Error' };
   }
+  if (redirected(answer, url)) return { message: 'Redirected away from the server' };
   try {
     text = await answer.text();
   } catch {
@@ -123,7 +137,7 @@ export function fetchData<T = unknown>(request: ApiRequest): Promise<ApiOutcome<
 
   const isGet = method === 'get';
   const url = `${apiUrl()}/${isGet ? withQuery(requestUrl, data) : requestUrl}`;
-  const init: RequestInit = { method: method.toUpperCase(), headers };
+  const init: RequestInit = { method: method.toUpperCase(), headers, redirect: 'manual' };
   if (!isGet) init.body = JSON.stringify(data);
 
   return send<T>(url, init).then((outcome) => {
