@@ -4,11 +4,13 @@ import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import { parseImageParams, RenderCache } from './images';
+import { parseImageParams, RenderCache, RenderQueue, RenderQueueFullError } from './images';
+import type { ObjectStore } from './objectStore';
 import { startMediaServer, type TestServer } from './testServer';
 
 let server: TestServer;
 let photo: Buffer;
+let wide: Buffer;
 const clip = randomBytes(5000);
 
 before(async () => {
@@ -23,6 +25,15 @@ before(async () => {
   const drawing = await sharp({ create: { width: 400, height: 400, channels: 4, background: '#ff000080' } })
     .png()
     .toBuffer();
+  // Larger than the test server's 2048 box, under the pixel limit; and far over that limit.
+  wide = await sharp({ create: { width: 3000, height: 2000, channels: 3, background: '#204060' } })
+    .jpeg()
+    .toBuffer();
+  const huge = await sharp({ create: { width: 9999, height: 9999, channels: 3, background: '#3a7bd5' } })
+    .png()
+    .toBuffer();
+  await server.store.put('store/wide', wide, { contentType: 'image/jpeg' });
+  await server.store.put('store/huge', huge, { contentType: 'image/png' });
   await server.store.put('store/photo', photo, { contentType: 'image/jpeg' });
   await server.store.put('store/drawing', drawing, { contentType: 'image/png' });
   await server.store.put('store/clip', clip, { contentType: 'video/mp4' });
@@ -165,6 +176,109 @@ describe('stored bytes and errors', () => {
   }
 });
 
+describe('bounds', () => {
+  it('refuses a picture above the pixel limit from its header, and keeps serving', async () => {
+    for (const query of ['q=50', 'blur=20', 'w=100&h=100&fit=crop']) {
+      const response = await get(`store/huge?ixlib=rb&${query}`);
+      assert.equal(response.status, 422, query);
+      assert.equal(await response.text(), 'Picture too large');
+    }
+    assert.equal((await get('store/photo?w=40')).status, 200);
+  });
+
+  // The test server's box is 2048; the wide picture is 3000 × 2000.
+  const cases: [string, number, number][] = [
+    ['q=50', 2048, 1365], // no size asked: the picture is still brought into the box
+    ['blur=20', 2048, 1365],
+    ['auto=compress', 2048, 1365],
+    ['fm=png', 2048, 1365],
+    ['w=0.9', 2048, 1365], // a share of a large source
+    ['w=1600&dpr=5', 2048, 1365],
+    ['h=1900&dpr=2', 2048, 1365],
+    ['w=2400&h=1800&fit=crop', 2048, 1536], // both sides shrink together: the crop keeps 4:3
+    ['w=4000&h=1000&fit=fill', 2048, 512],
+  ];
+  for (const [query, width, height] of cases) {
+    it(`renders the wide picture with ?${query} at ${width} × ${height}`, async () => {
+      const response = await get(`store/wide?ixlib=rb&${query}`);
+      assert.equal(response.status, 200);
+      const { width: w, height: h } = await picture(response);
+      assert.deepEqual([w, h], [width, height]);
+    });
+  }
+
+  it('sends the stored bytes of a large picture when nothing is asked', async () => {
+    const response = await get('store/wide?ixlib=rb');
+    assert.deepEqual(Buffer.from(await response.arrayBuffer()), wide);
+  });
+});
+
+describe('the render queue', () => {
+  it('runs at most its slots at once, the rest in order, and refuses beyond its waiting line', async () => {
+    const queue = new RenderQueue(2, 2);
+    const releases: (() => void)[] = [];
+    const order: number[] = [];
+    let running = 0;
+    let most = 0;
+    const job = (n: number) =>
+      queue.run(async () => {
+        running += 1;
+        most = Math.max(most, running);
+        order.push(n);
+        await new Promise<void>((resolve) => releases.push(resolve));
+        running -= 1;
+        return n;
+      });
+    const jobs = [1, 2, 3, 4].map(job);
+    await assert.rejects(job(5), RenderQueueFullError);
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.deepEqual([queue.active, queue.queued, order], [2, 2, [1, 2]]);
+    while (order.length < 4 || releases.length > 0) {
+      releases.shift()?.();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    assert.deepEqual(await Promise.all(jobs), [1, 2, 3, 4]);
+    assert.deepEqual([most, order, queue.active, queue.queued], [2, [1, 2, 3, 4], 0, 0]);
+    // A failing job frees its slot too.
+    await assert.rejects(
+      queue.run(() => Promise.reject(new Error('broken'))),
+      /broken/,
+    );
+    assert.equal(await queue.run(async () => 'next'), 'next');
+  });
+
+  it('answers 503 with Retry-After while every slot and the line are taken', async () => {
+    // A store whose reads wait until let go, so the one render slot stays taken.
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let entered!: () => void;
+    const reading = new Promise<void>((resolve) => (entered = resolve));
+    const gated: ObjectStore = Object.create(server.store, {
+      get: {
+        value: async (...args: Parameters<ObjectStore['get']>) => {
+          entered();
+          await gate;
+          return server.store.get(...args);
+        },
+      },
+    });
+    const busy = await startMediaServer({ store: gated, imageRenderSlots: 1, maxWaitingRenders: 0 });
+    try {
+      const first = fetch(`${busy.url}/img/store/photo?w=120`);
+      await reading;
+      const refused = await fetch(`${busy.url}/img/store/photo?w=130`);
+      assert.equal(refused.status, 503);
+      assert.ok(Number(refused.headers.get('retry-after')) > 0);
+      release();
+      assert.equal((await first).status, 200);
+      assert.equal((await fetch(`${busy.url}/img/store/photo?w=130`)).status, 200);
+    } finally {
+      release();
+      await busy.close();
+    }
+  });
+});
+
 describe('caching', () => {
   it('renders once, then serves from memory with validators', async () => {
     const query = 'store/photo?w=333&h=111&fit=crop&q=90';
@@ -178,6 +292,28 @@ describe('caching', () => {
     const etag = String(first.headers.get('etag'));
     assert.equal((await get(query, { 'if-none-match': etag })).status, 304);
   });
+
+  // Pairs of addresses: the second is served from the first one's render or rendered anew.
+  const pairs: [string, string, 'hit' | 'miss'][] = [
+    ['w=201&q=90', 'w=201&q=95', 'hit'],
+    ['w=202&q=100', 'w=202&q=99', 'hit'],
+    ['w=203&q=0', 'w=203&q=3', 'hit'],
+    ['w=204&q=100', 'w=204&q=50', 'miss'],
+    ['w=205&blur=800', 'w=205&blur=760', 'hit'],
+    ['w=206&blur=800', 'w=206&blur=900', 'hit'],
+    ['w=207&blur=800', 'w=207&blur=100', 'miss'],
+    ['w=208', 'w=208.2', 'hit'], // the builders' unrounded widths
+    ['w=106&dpr=2', 'w=212.4', 'hit'],
+    ['w=9000', 'w=9001', 'hit'], // both beyond the box
+    ['w=209&auto=format', 'w=209&auto=format,enhance', 'hit'], // values the service ignores
+    ['w=210', 'w=211', 'miss'],
+  ];
+  for (const [first, second, expected] of pairs) {
+    it(`serves ?${second} after ?${first} as a ${expected}`, async () => {
+      assert.equal((await get(`store/photo?${first}`)).headers.get('x-image-cache'), 'miss');
+      assert.equal((await get(`store/photo?${second}`)).headers.get('x-image-cache'), expected);
+    });
+  }
 
   it('renders afresh when the stored picture changes', async () => {
     await server.store.put('store/changing', photo, { contentType: 'image/jpeg' });

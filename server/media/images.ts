@@ -2,6 +2,11 @@
 // stored picture. The stored addresses already carry a query string and the app appends to
 // it blindly, so a parameter may come twice: the last one counts, and `auto` values add up.
 // Anything that is not a picture (videos) is passed through as stored.
+//
+// Rendering is bounded whatever the address asks: sources above a pixel limit are refused before
+// decoding, nothing is rendered larger than the app ever asks for, only a few renders run at once,
+// and the cache key (and the render) take q, blur and sizes on the few steps the app's addresses
+// use, so varying them cannot make every request a fresh render.
 import { createHash } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -44,9 +49,23 @@ export interface ImagePluginOptions {
   maxDimension?: number;
   /** Memory held by rendered results. */
   cacheBytes?: number;
+  /** Renders running at once, and how many more may wait before the service answers 503. */
+  renderSlots?: number;
+  maxWaitingRenders?: number;
 }
 
-const DEFAULT_MAX_DIMENSION = 4096;
+// The app asks for at most its window width times 1.6, its largest size factor (the address
+// builders in src/services/images/imageAddresses.ts); 2560 is that for a window 1600 points wide,
+// wider than any phone or tablet. Nothing is rendered larger, whether asked or not.
+const DEFAULT_MAX_DIMENSION = 2560;
+// Phone cameras top out near 50 megapixels (48 MP sensors); a source above 60 MP is no photo
+// of a member's and is refused from its header, before a single pixel is decoded.
+export const MAX_INPUT_PIXELS = 60_000_000;
+// Each render holds a source and up to two raw frames of the largest output; two at a time keep
+// that well under 300 MB while the rest wait in line.
+const DEFAULT_RENDER_SLOTS = 2;
+const DEFAULT_MAX_WAITING_RENDERS = 64;
+const RETRY_AFTER_SECONDS = 2;
 const DEFAULT_CACHE_BYTES = 64 * 1024 * 1024;
 const DEFAULT_QUALITY = 75;
 const COMPRESSED_QUALITY = 45;
@@ -132,6 +151,55 @@ export function parseImageParams(query: string): ImageParams {
   return params;
 }
 
+// The builders send q=100, and q=0 for placeholders (read as 1); other values land on a step.
+const QUALITY_STEP = 25;
+// Blur on a doubling scale through 800, the placeholders' value: ten steps from about 3 to 1600.
+const BLUR_ANCHOR = 800;
+const BLUR_STEPS = { lowest: -8, highest: 1 };
+const KNOWN_AUTO = new Set(['format', 'compress']);
+
+/**
+ * The parameters on the steps that are rendered and cached: q and blur snapped, pixel sizes
+ * rounded with dpr folded in and scaled together into the largest box, shares of the source
+ * to hundredths, and only the `auto` values the service acts on.
+ */
+export function normalizeParams(params: ImageParams, maxDimension = DEFAULT_MAX_DIMENSION): ImageParams {
+  const side = (value: number | undefined) =>
+    value === undefined
+      ? undefined
+      : value <= 1
+        ? Math.max(0.01, Math.round(value * 100) / 100)
+        : Math.max(1, Math.round(value * params.dpr));
+  let w = side(params.w);
+  let h = side(params.h);
+  const pixels = (value: number | undefined): value is number => value !== undefined && value > 1;
+  if (pixels(w) && pixels(h)) {
+    // Both asked in pixels: shrunk together, so a crop keeps the proportions it asked for.
+    const k = Math.min(1, maxDimension / Math.max(w, h));
+    w = Math.max(1, Math.round(w * k));
+    h = Math.max(1, Math.round(h * k));
+  } else {
+    if (pixels(w)) w = Math.min(maxDimension, w);
+    if (pixels(h)) h = Math.min(maxDimension, h);
+  }
+  const blurStep =
+    params.blur === undefined
+      ? undefined
+      : Math.min(
+          BLUR_STEPS.highest,
+          Math.max(BLUR_STEPS.lowest, Math.round(Math.log2(params.blur / BLUR_ANCHOR))),
+        );
+  return {
+    ...params,
+    w,
+    h,
+    dpr: 1,
+    q: params.q === undefined ? undefined : Math.max(1, Math.round(params.q / QUALITY_STEP) * QUALITY_STEP),
+    blur: blurStep === undefined ? undefined : BLUR_ANCHOR * 2 ** blurStep,
+    auto: new Set([...params.auto].filter((value) => KNOWN_AUTO.has(value))),
+  };
+}
+
 /** Whether the parameters ask for any change; without one the stored bytes are sent. */
 export function wantsRendering(params: ImageParams): boolean {
   return (
@@ -160,17 +228,29 @@ export interface RenderedImage {
   height: number;
 }
 
-// One side: a share of the source for values up to 1 (the part-photo builder sends the bare
-// factor, 0.7 to 1), else pixels, times dpr, bounded.
-function side(value: number | undefined, source: number, dpr: number, max: number): number | undefined {
-  if (value === undefined) return undefined;
-  const pixels = value <= 1 ? value * source : value * dpr;
-  return Math.min(max, Math.max(1, Math.round(pixels)));
+// The asked size in pixels: a share of the source for values up to 1 (the part-photo builder
+// sends the bare factor, 0.7 to 1), else pixels times dpr; both sides shrunk together into the
+// largest box.
+function requestedBox(
+  params: ImageParams,
+  srcW: number,
+  srcH: number,
+  max: number,
+): { w?: number; h?: number } {
+  const side = (value: number | undefined, source: number) =>
+    value === undefined ? undefined : value <= 1 ? value * source : value * params.dpr;
+  const w = side(params.w, srcW);
+  const h = side(params.h, srcH);
+  const k = Math.min(1, max / Math.max(w ?? 0, h ?? 0));
+  const fit = (value: number | undefined) =>
+    value === undefined ? undefined : Math.max(1, Math.round(value * k));
+  return { w: fit(w), h: fit(h) };
 }
 
 /**
  * Scales, crops, blurs and encodes one picture by the parameters. Uploads are whatever a
- * client sent, so any decoding failure becomes an UnsupportedImageError.
+ * client sent, so any decoding failure becomes an UnsupportedImageError; a source above the
+ * pixel limit a PictureTooLargeError.
  */
 export async function renderImage(
   source: Buffer,
@@ -190,18 +270,24 @@ async function renderUnchecked(
   options: { accept?: string; maxDimension?: number },
 ): Promise<RenderedImage> {
   const max = options.maxDimension ?? DEFAULT_MAX_DIMENSION;
-  const meta = await sharp(source, { limitInputPixels: 100_000_000 }).metadata();
+  // The header alone: the size check below refuses what is too large before any decoding.
+  const meta = await sharp(source, { limitInputPixels: false }).metadata();
   if (!meta.format || !DECODABLE.has(meta.format) || !meta.width || !meta.height) {
     throw new UnsupportedImageError();
   }
+  if (meta.width * meta.height > MAX_INPUT_PIXELS) throw new PictureTooLargeError(meta.width, meta.height);
   const turned = (meta.orientation ?? 1) >= 5;
   const srcW = turned ? meta.height : meta.width;
   const srcH = turned ? meta.width : meta.height;
-  let w = side(params.w, srcW, params.dpr, max);
-  let h = side(params.h, srcH, params.dpr, max);
+  let { w, h } = requestedBox(params, srcW, srcH, max);
 
-  let pipeline = sharp(source, { limitInputPixels: 100_000_000 }).rotate();
-  if (w !== undefined || h !== undefined) {
+  let pipeline = sharp(source, { limitInputPixels: MAX_INPUT_PIXELS }).rotate();
+  if (w === undefined || h === undefined) {
+    // One side asked, or none: the picture keeps its proportions inside the largest box, and
+    // only an asked side may grow it (clip, scale, crop and fill grow; max and min never do).
+    const grows = (w !== undefined || h !== undefined) && params.fit !== 'max' && params.fit !== 'min';
+    pipeline = pipeline.resize(w ?? max, h ?? max, { fit: 'inside', withoutEnlargement: !grows });
+  } else {
     const background = params.bg ?? '#ffffff';
     switch (params.fit) {
       case 'clip':
@@ -210,20 +296,19 @@ async function renderUnchecked(
       case 'max':
         pipeline = pipeline.resize(w, h, { fit: 'inside', withoutEnlargement: true });
         break;
-      case 'min':
+      case 'min': {
         // Keeps the asked proportions but never grows past the source.
-        if (w !== undefined && h !== undefined) {
-          const k = Math.min(1, srcW / w, srcH / h);
-          w = Math.max(1, Math.round(w * k));
-          h = Math.max(1, Math.round(h * k));
-        }
+        const k = Math.min(1, srcW / w, srcH / h);
+        w = Math.max(1, Math.round(w * k));
+        h = Math.max(1, Math.round(h * k));
         pipeline = pipeline.resize(w, h, { fit: 'cover', position: params.crop, withoutEnlargement: true });
         break;
+      }
       case 'crop':
         pipeline = pipeline.resize(w, h, { fit: 'cover', position: params.crop });
         break;
       case 'scale':
-        pipeline = pipeline.resize(w, h, { fit: w !== undefined && h !== undefined ? 'fill' : 'inside' });
+        pipeline = pipeline.resize(w, h, { fit: 'fill' });
         break;
       case 'fill':
         pipeline = pipeline.resize(w, h, { fit: 'contain', background });
@@ -271,6 +356,57 @@ async function renderUnchecked(
 export class UnsupportedImageError extends Error {
   constructor(cause?: unknown) {
     super('The stored object is not a picture this service can read.', { cause });
+  }
+}
+
+export class PictureTooLargeError extends UnsupportedImageError {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    super(`${width} × ${height} is above the ${MAX_INPUT_PIXELS / 1_000_000} megapixels rendered here`);
+  }
+}
+
+export class RenderQueueFullError extends Error {
+  constructor() {
+    super('Too many pictures are waiting to be rendered.');
+  }
+}
+
+/** Runs at most `slots` jobs at once; the rest wait in order, at most `maxWaiting` of them. */
+export class RenderQueue {
+  private running = 0;
+  private waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly slots: number,
+    private readonly maxWaiting: number,
+  ) {}
+
+  get active(): number {
+    return this.running;
+  }
+
+  get queued(): number {
+    return this.waiting.length;
+  }
+
+  async run<T>(job: () => Promise<T>): Promise<T> {
+    if (this.running >= this.slots) {
+      if (this.waiting.length >= this.maxWaiting) throw new RenderQueueFullError();
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running += 1;
+    }
+    try {
+      return await job();
+    } finally {
+      // A freed slot passes straight to the next in line, so running never drops in between.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
   }
 }
 
@@ -341,6 +477,11 @@ export async function imagesPlugin(fastify: FastifyInstance, options: ImagePlugi
   const { store } = options;
   const corsOrigins = options.corsOrigins ?? '*';
   const cache = new RenderCache(options.cacheBytes ?? DEFAULT_CACHE_BYTES);
+  const queue = new RenderQueue(
+    options.renderSlots ?? DEFAULT_RENDER_SLOTS,
+    options.maxWaitingRenders ?? DEFAULT_MAX_WAITING_RENDERS,
+  );
+  const maxDimension = options.maxDimension ?? DEFAULT_MAX_DIMENSION;
   const rendering = new Map<string, Promise<RenderedImage>>();
   const prefix = fastify.prefix;
 
@@ -363,13 +504,14 @@ export async function imagesPlugin(fastify: FastifyInstance, options: ImagePlugi
     // Parallel asks for the same picture share one rendering.
     let pending = rendering.get(cacheKey);
     if (!pending) {
-      const job = (async () => {
+      // The source is read only once a slot is free, so waiting renders hold no pictures.
+      const job = queue.run(async () => {
         const source = await store.get(info.key, info.bucket);
         if (!source) throw new UnsupportedImageError();
-        const image = await renderImage(source.body, params, { accept, maxDimension: options.maxDimension });
+        const image = await renderImage(source.body, params, { accept, maxDimension });
         cache.set(cacheKey, image);
         return image;
-      })();
+      });
       pending = job.finally(() => rendering.delete(cacheKey));
       rendering.set(cacheKey, pending);
     }
@@ -387,8 +529,8 @@ export async function imagesPlugin(fastify: FastifyInstance, options: ImagePlugi
       const info = await store.locate(key);
       if (!info) return notFound(reply);
 
-      const params = parseImageParams(url.split('?')[1] ?? '');
-      if (!info.contentType.startsWith('image/') || !wantsRendering(params)) {
+      const asked = parseImageParams(url.split('?')[1] ?? '');
+      if (!info.contentType.startsWith('image/') || !wantsRendering(asked)) {
         return sendObject(
           request,
           reply,
@@ -398,10 +540,22 @@ export async function imagesPlugin(fastify: FastifyInstance, options: ImagePlugi
         );
       }
 
+      const params = normalizeParams(asked, maxDimension);
       let rendered: { image: RenderedImage; hit: boolean };
       try {
         rendered = await render(info, params, request);
       } catch (error) {
+        if (error instanceof RenderQueueFullError) {
+          return reply
+            .code(503)
+            .header('Retry-After', String(RETRY_AFTER_SECONDS))
+            .type('text/plain')
+            .send('Busy');
+        }
+        if (error instanceof PictureTooLargeError) {
+          request.log.warn({ key, width: error.width, height: error.height }, 'picture too large to render');
+          return reply.code(422).type('text/plain').send('Picture too large');
+        }
         if (!(error instanceof UnsupportedImageError)) throw error;
         request.log.warn({ key, err: error.cause }, 'picture could not be rendered');
         return reply.code(422).type('text/plain').send('Unsupported picture');

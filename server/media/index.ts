@@ -29,8 +29,11 @@ export interface MediaPluginOptions {
   maxUploadBytes?: number;
   /** Smallest multipart part but the last; 5 MiB as in S3 by default. */
   minPartBytes?: number;
-  /** Largest side the image service renders; 4096 by default. */
+  /** Largest side the image service renders; 2560 by default. */
   maxImageDimension?: number;
+  /** Pictures rendered at once (2 by default), and how many more may wait (64) before a 503. */
+  imageRenderSlots?: number;
+  maxWaitingRenders?: number;
   /** Memory for rendered pictures; 64 MiB by default. */
   imageCacheBytes?: number;
   /** Clock for signature dates (tests). */
@@ -66,6 +69,8 @@ export async function mediaPlugin(fastify: FastifyInstance, options: MediaPlugin
     corsOrigins: options.corsOrigins,
     maxDimension: options.maxImageDimension,
     cacheBytes: options.imageCacheBytes,
+    renderSlots: options.imageRenderSlots,
+    maxWaitingRenders: options.maxWaitingRenders,
   });
 }
 
