@@ -30,7 +30,8 @@ export const torvaneSettings = () => ({
   pushAppId: env('TORVANE_PUSH_APP_ID', '00000000-0000-4000-8000-000000000000'),
   guestLogin,
   guestPassword: env('TORVANE_GUEST_PASSWORD', guestLogin),
-  staffIds: env('TORVANE_STAFF_IDS', '1')
+  // No staff by default: member ids are assigned by the server, so any fixed id could be anyone.
+  staffIds: env('TORVANE_STAFF_IDS', '')
     .split(',')
     .map((id) => id.trim())
     .filter((id) => id !== '')
@@ -43,6 +44,28 @@ export const torvaneSettings = () => ({
 
 const updatesUrl = env('TORVANE_UPDATES_URL', '');
 
+// The theme's colours (src/theme), which this file cannot import: it runs in Node, not the app.
+const POSITIVE = '#3aa3f0';
+const DARK = '#171717';
+
+// The six Montserrat weights the app draws with, embedded in both native projects.
+export const nativeFontFiles = [
+  'Montserrat_100Thin',
+  'Montserrat_200ExtraLight',
+  'Montserrat_300Light',
+  'Montserrat_400Regular',
+  'Montserrat_600SemiBold',
+  'Montserrat_700Bold',
+].map((name) => `./src/theme/fontFiles/${name}.ttf`);
+
+// What the system shows when the app first asks for each device feature.
+export const permissionTexts = {
+  camera: 'Torvane uses the camera so you can take photos and videos of your cars for your garage and posts.',
+  photos:
+    'Torvane opens your photo library so you can add photos and videos of your cars to your garage, posts and comments.',
+  microphone: 'Torvane records sound with the videos you take, so your engine can be heard in your posts.',
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Torvane',
@@ -51,8 +74,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
   ios: { bundleIdentifier: 'app.torvane', supportsTablet: false },
-  android: { package: 'app.torvane' },
+  android: {
+    package: 'app.torvane',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: DARK },
+    // Android 13 and later ask before showing notifications; it has no text of its own for that.
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+  },
   web: { bundler: 'metro', output: 'single', name: 'Torvane' },
   // Update checks are made by the app's own banner, never by the runtime on launch.
   // The deployment key travels as the channel header, which the build must declare.
@@ -62,6 +95,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     requestHeaders: { 'expo-channel-name': '' },
   },
   runtimeVersion: { policy: 'appVersion' },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-notifications'],
+  plugins: [
+    ['expo-font', { fonts: nativeFontFiles }],
+    'expo-secure-store',
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: POSITIVE }],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: permissionTexts.camera,
+        photosPermission: permissionTexts.photos,
+        microphonePermission: permissionTexts.microphone,
+      },
+    ],
+    // Videos stop when the app leaves the screen: no background audio, no picture in picture.
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    // Applies userInterfaceStyle above to the native root views.
+    'expo-system-ui',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: DARK },
+    ],
+  ],
   extra: { ...(config.extra ?? {}), torvane: torvaneSettings() },
 });

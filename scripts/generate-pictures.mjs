@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Renders the app's built-in pictures into src/theme/img.
+// Renders the app's built-in pictures into src/theme/img, and the store pictures (app icon,
+// adaptive icon, notification icon, splash picture) into assets/.
 // Icons are the MIT-licensed ionicons glyphs (node_modules/ionicons); everything else
 // (backgrounds, car silhouettes, part drawings, banners) is drawn here as SVG and
 // rasterised with sharp. Re-run with `node scripts/generate-pictures.mjs`.
@@ -12,6 +13,7 @@ import sharp from 'sharp';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(root, 'src/theme/img');
+const APP_OUT = path.join(root, 'assets');
 const IONICONS = path.join(root, 'node_modules/ionicons/dist/svg');
 
 // The app's theme colours.
@@ -1326,6 +1328,63 @@ function uploadFrames() {
   return frames;
 }
 
+// ---------------------------------------------------------------- store pictures
+
+function appIcon() {
+  const s = 1024;
+  return doc(
+    s,
+    s,
+    `<rect width="${s}" height="${s}" fill="url(#bg)"/>
+     ${road(s, s, 560, { opacity: 0.12, dashes: 6 })}
+     <rect width="${s}" height="${s}" fill="url(#light)"/>
+     ${torvaneEmblem(s / 2, s / 2, 300, C.light, 1)}`,
+    linear('bg', [
+      [0, '#1c3550'],
+      [0.6, '#142231'],
+      [1, '#07090b'],
+    ]) +
+      radial(
+        'light',
+        [
+          [0, C.positive, 0.35],
+          [1, C.positive, 0],
+        ],
+        { cy: 0.45, r: 0.6 },
+      ),
+  );
+}
+
+/** Android crops the foreground to a circle or squircle of about two thirds of its side. */
+function adaptiveIconForeground() {
+  const s = 1024;
+  return doc(s, s, torvaneEmblem(s / 2, s / 2, 250, C.light, 1));
+}
+
+/** Android tints the status-bar icon itself: only its alpha counts. */
+function notificationIcon() {
+  const s = 96;
+  return doc(s, s, torvaneEmblem(s / 2, s / 2, 40, C.light, 1));
+}
+
+function splashPicture() {
+  const [w, h] = [1024, 1024];
+  return doc(
+    w,
+    h,
+    `${torvaneEmblem(w / 2, 420, 280, C.light, 1)}
+     ${text('TORVANE', w / 2, 900, 120, C.light, { anchor: 'middle', extra: 'letter-spacing="30"' })}`,
+  );
+}
+
+/** [file, svg, opaque]: the stores refuse an app icon with transparency. */
+const APP_PICTURES = [
+  ['icon.png', appIcon(), true],
+  ['adaptive-icon.png', adaptiveIconForeground(), false],
+  ['notification-icon.png', notificationIcon(), false],
+  ['splash.png', splashPicture(), false],
+];
+
 // ---------------------------------------------------------------- the catalogue
 
 /** [file, svg] pairs; the extension picks the encoder. */
@@ -1463,6 +1522,14 @@ async function main() {
   let total = 0;
   for (const file of written) total += fs.statSync(path.join(OUT, file)).size;
   console.log(`${written.length} pictures, ${(total / 1024).toFixed(0)} KiB in ${path.relative(root, OUT)}`);
+
+  fs.mkdirSync(APP_OUT, { recursive: true });
+  for (const [file, svg, opaque] of APP_PICTURES) {
+    const image = sharp(Buffer.from(svg));
+    const png = (opaque ? image.flatten({ background: '#000' }) : image).png({ compressionLevel: 9 });
+    fs.writeFileSync(path.join(APP_OUT, file), await png.toBuffer());
+  }
+  console.log(`${APP_PICTURES.length} store pictures in ${path.relative(root, APP_OUT)}`);
 }
 
 await main();
