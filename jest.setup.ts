@@ -54,6 +54,15 @@ jest.mock('expo-file-system/legacy', () => {
         : { exists: false, uri: path };
     }),
     downloadAsync: jest.fn(async (url: string, path: string) => {
+      // Inline data is read in place: it is no request, though msw would take it for one.
+      if (url.startsWith('data:')) {
+        const [head, body] = [url.slice(0, url.indexOf(',')), url.slice(url.indexOf(',') + 1)];
+        const bytes = head.endsWith(';base64')
+          ? Buffer.from(body, 'base64')
+          : Buffer.from(decodeURIComponent(body), 'utf8');
+        files.set(path, new Uint8Array(bytes));
+        return { uri: path, status: 200, headers: {}, mimeType: head.slice(5).split(';')[0] };
+      }
       const response = await fetch(url);
       files.set(path, new Uint8Array(await response.arrayBuffer()));
       return {
@@ -256,4 +265,24 @@ jest.mock('react-native-webview', () => {
     return React.createElement(View, { ...props, webViewHandle } as React.ComponentProps<typeof View>);
   });
   return { __esModule: true, default: WebView, WebView };
+});
+
+// The picker library draws nothing under the test platform: its Android picker resolves to a
+// stub whose items throw when drawn. A view that keeps the picker's props and its items' props;
+// `fireEvent(picker, 'valueChange', value, index)` chooses as the system dialog does.
+jest.mock('@react-native-picker/picker', () => {
+  const React = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  type MockItemProps = { label: string; value?: unknown };
+  function Item(_props: MockItemProps) {
+    return null;
+  }
+  function Picker({ children, ...props }: { children?: React.ReactNode }) {
+    const items = React.Children.toArray(children).map(
+      (child) => (child as React.ReactElement<MockItemProps>).props,
+    );
+    return React.createElement(View, { ...props, items } as React.ComponentProps<typeof View>);
+  }
+  Picker.Item = Item;
+  return { __esModule: true, Picker };
 });

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppAndroidPicker } from './AppAndroidPicker';
 import type { PickerChoice, PickerOption } from './pickerRules';
@@ -9,9 +9,12 @@ const COUPE: PickerOption = { id: 'c', name: 'Coupe' };
 const ESTATE: PickerOption = { id: 'e', name: 'Estate' };
 const BODIES = [COUPE, ESTATE];
 
-const item = (index: number) => screen.getByTestId(`appAndroidPicker-item-${index}`);
-const checked = () => [0, 1, 2].filter((index) => item(index).props.accessibilityState?.checked === true);
-const openPicker = () => fireEvent.press(screen.getByTestId('appAndroidPicker'));
+// The native picker, as the test set-up draws it: a view with the picker's props and its items.
+const picker = () => screen.getByTestId('appAndroidPicker');
+const labels = () => (picker().props.items as { label: string }[]).map((item) => item.label);
+const selectedLabel = () => labels()[picker().props.selectedValue as number];
+/** Chooses the item at `index` as the system dialog does. */
+const choose = (index: number) => fireEvent(picker(), 'valueChange', index, index);
 
 /** An owner that stores each choice and shows it, as the car form does. */
 function Owner({ initial }: { initial: PickerChoice }) {
@@ -25,66 +28,53 @@ function Owner({ initial }: { initial: PickerChoice }) {
 }
 
 describe('AppAndroidPicker', () => {
-  it('opens a dialog titled with the description: the description first, then the options', async () => {
+  it("is the system's dialog picker titled with the description: the description first, then the options", async () => {
     await render(<AppAndroidPicker value="" desc="Body" enabled options={BODIES} action={jest.fn()} />);
-    expect(screen.queryByTestId('appAndroidPicker-dialog')).toBeNull();
-    await openPicker();
-    const dialog = screen.getByTestId('appAndroidPicker-dialog');
-    expect(within(dialog).getAllByText('Body')).toHaveLength(2);
-    ['Body', 'Coupe', 'Estate'].forEach((label, index) => expect(item(index)).toHaveTextContent(label));
-    expect(screen.queryByTestId('appAndroidPicker-item-3')).toBeNull();
+    expect(picker().props).toMatchObject({ mode: 'dialog', prompt: 'Body', enabled: true });
+    expect(labels()).toEqual(['Body', 'Coupe', 'Estate']);
+  });
+
+  it('lies invisibly over the whole row', async () => {
+    await render(<AppAndroidPicker value="" desc="Body" enabled options={BODIES} />);
+    expect(StyleSheet.flatten(picker().props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+      opacity: 0,
+    });
   });
 
   it.each`
     name                   | value                         | selected
-    ${'the empty text'}    | ${''}                         | ${[0]}
-    ${'null'}              | ${null}                       | ${[0]}
-    ${'the chosen record'} | ${ESTATE}                     | ${[2]}
-    ${'an equal record'}   | ${{ id: 'c', name: 'Coupe' }} | ${[1]}
-  `('marks the item of $name', async ({ value, selected }) => {
+    ${'the empty text'}    | ${''}                         | ${'Body'}
+    ${'null'}              | ${null}                       | ${'Body'}
+    ${'the chosen record'} | ${ESTATE}                     | ${'Estate'}
+    ${'an equal record'}   | ${{ id: 'c', name: 'Coupe' }} | ${'Coupe'}
+  `('selects the item of $name', async ({ value, selected }) => {
     await render(<AppAndroidPicker value={value} desc="Body" enabled options={BODIES} />);
-    await openPicker();
-    expect(checked()).toEqual(selected);
+    expect(selectedLabel()).toBe(selected);
   });
 
-  it('hands over the chosen record, and the empty text for the description, then closes', async () => {
+  it('hands over the chosen record, and the empty text for the description', async () => {
     await render(<Owner initial="" />);
-    await openPicker();
-    await fireEvent.press(item(2));
-    expect(screen.queryByTestId('appAndroidPicker-dialog')).toBeNull();
+    await choose(2);
     expect(screen.getByTestId('ownerValue')).toHaveTextContent('Estate');
+    expect(selectedLabel()).toBe('Estate');
 
-    await openPicker();
-    expect(checked()).toEqual([2]);
-    await fireEvent.press(item(0));
+    await choose(0);
     expect(screen.getByTestId('ownerValue')).toHaveTextContent('(none)');
+    expect(selectedLabel()).toBe('Body');
   });
 
-  it('closes without a choice on a tap beside the dialog or the back action', async () => {
-    const action = jest.fn();
-    await render(<AppAndroidPicker value={COUPE} desc="Body" enabled options={BODIES} action={action} />);
-    await openPicker();
-    await fireEvent.press(screen.getByTestId('appAndroidPicker-backdrop'));
-    expect(screen.queryByTestId('appAndroidPicker-dialog')).toBeNull();
-    await openPicker();
-    await fireEvent(screen.getByTestId('appAndroidPicker-dialog'), 'requestClose');
-    expect(screen.queryByTestId('appAndroidPicker-dialog')).toBeNull();
-    expect(action).not.toHaveBeenCalled();
-  });
-
-  it('does not respond while not enabled', async () => {
-    const action = jest.fn();
-    await render(<AppAndroidPicker value="" desc="Body" options={BODIES} action={action} />);
-    expect(screen.getByTestId('appAndroidPicker').props.accessibilityState).toMatchObject({ disabled: true });
-    await openPicker();
-    expect(screen.queryByTestId('appAndroidPicker-dialog')).toBeNull();
-    expect(action).not.toHaveBeenCalled();
+  it('is disabled while not enabled', async () => {
+    await render(<AppAndroidPicker value="" desc="Body" options={BODIES} action={jest.fn()} />);
+    expect(picker().props.enabled).toBe(false);
   });
 
   it('offers the description alone while the options are loading', async () => {
     await render(<AppAndroidPicker value="" desc="Model" enabled options={[]} />);
-    await openPicker();
-    expect(item(0)).toHaveTextContent('Model');
-    expect(screen.queryByTestId('appAndroidPicker-item-1')).toBeNull();
+    expect(labels()).toEqual(['Model']);
   });
 });

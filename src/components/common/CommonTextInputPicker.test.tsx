@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActionSheetIOS, Alert, Platform, StyleSheet, TextInput } from 'react-native';
 
 import { CommonTextInputPicker } from './CommonTextInputPicker';
@@ -250,28 +250,20 @@ describe('CommonTextInputPicker picker row on Android', () => {
     expect(alert).not.toHaveBeenCalled();
     expect(onPressCb).not.toHaveBeenCalled();
 
-    await fireEvent.press(screen.getByTestId('appAndroidPicker'));
-    const dialog = screen.getByTestId('appAndroidPicker-dialog');
+    // The native picker, as the test set-up draws it: its props, and its items as props.
+    const picker = screen.getByTestId('appAndroidPicker');
     // Titled with the description, which is also the first item.
-    expect(within(dialog).getAllByText('Make')).toHaveLength(2);
-    ['Make', 'BMW', 'Audi'].forEach((label, index) =>
-      expect(screen.getByTestId(`appAndroidPicker-item-${index}`)).toHaveTextContent(label),
-    );
-    expect(screen.getByTestId('appAndroidPicker-item-1').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
-    await fireEvent.press(screen.getByTestId('appAndroidPicker-item-2'));
+    expect(picker.props).toMatchObject({ mode: 'dialog', prompt: 'Make', enabled: true, selectedValue: 1 });
+    expect(picker.props.items.map((item: { label: string }) => item.label)).toEqual(['Make', 'BMW', 'Audi']);
+    await fireEvent(picker, 'valueChange', 2, 2);
     expect(action).toHaveBeenCalledWith(AUDI);
-    await fireEvent.press(screen.getByTestId('appAndroidPicker'));
-    await fireEvent.press(screen.getByTestId('appAndroidPicker-item-0'));
+    await fireEvent(picker, 'valueChange', 0, 0);
     expect(action).toHaveBeenLastCalledWith('');
   });
 
   it('a disabled row has a disabled picker and a lightDark arrow', async () => {
     await render(<CommonTextInputPicker picker desc="Make" value={null} options={MAKES} />);
-    expect(screen.getByTestId('appAndroidPicker').props.accessibilityState).toMatchObject({ disabled: true });
-    await fireEvent.press(screen.getByTestId('appAndroidPicker'));
-    expect(screen.queryByTestId('appAndroidPicker-dialog')).toBeNull();
+    expect(screen.getByTestId('appAndroidPicker').props.enabled).toBe(false);
     expect(colourOf('pickerArrow')).toBe(ThemeColors.lightDark);
   });
 

@@ -245,14 +245,6 @@ describe('preparing the picture', () => {
 
   it('keeps a copy of inline data when asked and measures the copy', async () => {
     const uri = `data:image/png;base64,${Buffer.from(PHOTO_BYTES).toString('base64')}`;
-    // The test set-up copies through fetch, and msw sees inline data too: hand back its bytes.
-    server.use(
-      http.get('*', ({ request }) =>
-        request.url.startsWith('data:')
-          ? new HttpResponse(Buffer.from(request.url.slice(request.url.indexOf(',') + 1), 'base64'))
-          : undefined,
-      ),
-    );
     const finishLoadingFn = jest.fn();
     await renderImage({ source: { uri }, autoHeight: true, saveImage: true, finishLoadingFn });
 
