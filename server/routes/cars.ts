@@ -34,17 +34,21 @@ interface Clause {
   params: unknown[];
 }
 
-/** Every word must appear in the car's year, make, model or trim. */
+/** Words of a search that count; the rest are ignored. */
+export const MAX_SEARCH_WORDS = 10;
+
+/**
+ * Every word must appear in the car's year, make, model or trim. The words go in as one JSON
+ * array, so a search is one statement whatever its number of words.
+ */
 function carSearch(search: string): Clause {
-  const words = search.trim().split(/\s+/).filter(Boolean);
+  const words = search.trim().split(/\s+/).filter(Boolean).slice(0, MAX_SEARCH_WORDS);
+  if (words.length === 0) return { sql: '', params: [] };
   return {
-    sql: words
-      .map(
-        () =>
-          "(CAST(c.year AS TEXT) || ' ' || c.make_name || ' ' || c.model_name || ' ' || COALESCE(c.trim_name, '')) LIKE ? ESCAPE '\\'",
-      )
-      .join(' AND '),
-    params: words.map((word) => likePattern(word)),
+    sql: `NOT EXISTS (SELECT 1 FROM json_each(?) w
+      WHERE (CAST(c.year AS TEXT) || ' ' || c.make_name || ' ' || c.model_name || ' ' || COALESCE(c.trim_name, ''))
+        NOT LIKE w.value ESCAPE '\\')`,
+    params: [JSON.stringify(words.map((word) => likePattern(word)))],
   };
 }
 
