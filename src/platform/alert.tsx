@@ -1,16 +1,9 @@
 // Native alert dialogs. The web variant draws its own dialog host.
 import { Alert } from 'react-native';
 
-export interface AlertButton {
-  text?: string;
-  onPress?: () => void;
-  style?: 'default' | 'cancel' | 'destructive';
-}
+import type { AlertButton, AlertOptions } from './alert.types';
 
-export interface AlertOptions {
-  /** Android: whether a tap outside the dialog dismisses it. */
-  cancelable?: boolean;
-}
+export type { AlertButton, AlertOptions } from './alert.types';
 
 export function showAlert(
   title: string,

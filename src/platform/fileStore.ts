@@ -12,32 +12,9 @@ import {
   readAsStringAsync,
 } from 'expo-file-system/legacy';
 
-export interface FileInfo {
-  exists: boolean;
-  /** Bytes, when the store knows them. */
-  size?: number;
-  /** An address the image and video views can load, when it differs from the path. */
-  uri?: string;
-}
+import type { FileStore } from './fileStore.types';
 
-export interface DownloadResult {
-  /** The HTTP status of the answer; the body is written to the destination whatever it is. */
-  status: number;
-  uri: string;
-}
-
-export interface FileStore {
-  /** The documents folder as a path without a trailing "/". */
-  documentsDirectory(): string;
-  /** `null` when the store answered without details of the file. */
-  getInfo(path: string): Promise<FileInfo | null>;
-  download(url: string, destPath: string): Promise<DownloadResult>;
-  /** Replaces whatever lies at `to`. */
-  move(from: string, to: string): Promise<void>;
-  /** Does nothing when there is no such file. */
-  remove(path: string): Promise<void>;
-  readAsBase64(path: string): Promise<string>;
-}
+export type { FileInfo, DownloadResult, FileStore } from './fileStore.types';
 
 // Read once: the folder does not move while the app runs.
 const documents = (documentDirectory ?? '').replace(/\/+$/, '');

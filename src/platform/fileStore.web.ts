@@ -1,9 +1,9 @@
 // Browsers give the page no file system, so files live in memory for the page's lifetime,
 // under a virtual documents folder. Paths in it are names only: views cannot load them,
 // which is what the blob: address in `getInfo` is for.
-import type { DownloadResult, FileInfo, FileStore } from './fileStore';
+import type { DownloadResult, FileInfo, FileStore } from './fileStore.types';
 
-export type { DownloadResult, FileInfo, FileStore } from './fileStore';
+export type { DownloadResult, FileInfo, FileStore } from './fileStore.types';
 
 export const WEB_DOCUMENTS_DIRECTORY = 'torvane-docs://documents';
 

@@ -2,26 +2,11 @@
 // invisibly over its row, so a tap opens the system's titled list of the items. iOS rows use
 // the action sheet instead; the browser has its own variant.
 import { Picker } from '@react-native-picker/picker';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-export interface OptionPickerItem {
-  /** Unique among the items. */
-  key: string;
-  label: string;
-}
+import type { OptionPickerProps } from './picker.types';
 
-export interface OptionPickerProps {
-  items: readonly OptionPickerItem[];
-  selectedIndex: number;
-  /** Called with the index of the chosen item. */
-  onSelect: (index: number) => void;
-  enabled: boolean;
-  /** The title of the picker's dialog. */
-  prompt?: string;
-  /** Where the touch target lies; the picker itself draws nothing there. */
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { OptionPickerItem, OptionPickerProps } from './picker.types';
 
 export function OptionPicker({
   items,

@@ -3,10 +3,10 @@
 import { createElement } from 'react';
 import * as ReactNative from 'react-native';
 
-import type { OptionPickerProps } from './picker';
+import type { OptionPickerProps } from './picker.types';
 import { createWebElement } from './webElement';
 
-export type { OptionPickerItem, OptionPickerProps } from './picker';
+export type { OptionPickerItem, OptionPickerProps } from './picker.types';
 
 interface ChangeEvent {
   target: { value: string };

@@ -1,8 +1,8 @@
 // The browser measures through an <img> element of its own: react-native-web's getSize polls
 // and reports a failure without its cause.
-import type { PictureSize } from './pictureSize';
+import type { PictureSize } from './pictureSize.types';
 
-export type { PictureSize } from './pictureSize';
+export type { PictureSize } from './pictureSize.types';
 
 export function getPictureSize(uri: string): Promise<PictureSize> {
   return new Promise((resolve, reject) => {

@@ -15,26 +15,9 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-export type Unsubscribe = () => void;
+import type { Unsubscribe, PushPayload, PushNotification, PushOpenResult } from './push.types';
 
-export interface PushPayload {
-  notificationID: string;
-  title: string;
-  body: string;
-  additionalData: Record<string, unknown>;
-  notification_type?: string;
-}
-
-/** A push as the app reads it, received or opened. */
-export interface PushNotification {
-  payload: PushPayload;
-}
-
-/** What the app gets when the member taps a push, also one that launched the app. */
-export interface PushOpenResult {
-  notification: PushNotification;
-  actionID: string;
-}
+export type { Unsubscribe, PushPayload, PushNotification, PushOpenResult } from './push.types';
 
 const ANDROID_CHANNEL_ID = 'default';
 

@@ -1,9 +1,9 @@
 // The browser build has no push service: nothing starts, no device id is reported and no push
 // is ever opened or received, but subscribing works as on the phone.
-import type { PushOpenResult, PushNotification, Unsubscribe } from './push';
+import type { PushOpenResult, PushNotification, Unsubscribe } from './push.types';
 
 // One shape for both builds: the types are the phone module's (a type-only import bundles nothing).
-export type { PushNotification, PushOpenResult, PushPayload, Unsubscribe } from './push';
+export type { PushNotification, PushOpenResult, PushPayload, Unsubscribe } from './push.types';
 
 const unsubscribed: Unsubscribe = () => undefined;
 

@@ -19,8 +19,23 @@ import type { ComponentType } from 'react';
 import * as Updates from 'expo-updates';
 
 import { onBackground, onForeground, type Unsubscribe } from './appState';
+import type {
+  CheckFrequency,
+  UpdateDescription,
+  DownloadProgress,
+  InstallMode,
+  SyncStatus,
+  SyncOptions,
+} from './updates.types';
 
-export type CheckFrequency = 'manual';
+export type {
+  CheckFrequency,
+  UpdateDescription,
+  DownloadProgress,
+  InstallMode,
+  SyncStatus,
+  SyncOptions,
+} from './updates.types';
 
 /** Wraps the root component for the update service; checks stay manual. */
 export function withOverTheAirUpdates<P extends object>(
@@ -28,39 +43,6 @@ export function withOverTheAirUpdates<P extends object>(
   _options: { checkFrequency: CheckFrequency } = { checkFrequency: 'manual' },
 ): ComponentType<P> {
   return Root;
-}
-
-export interface UpdateDescription {
-  /** The update's id. */
-  label: string;
-  isMandatory: boolean;
-  /** Release notes; the empty text when the update carries none. */
-  description: string;
-}
-
-/** expo-updates reports only the fraction done: `totalBytes` is 1 and `receivedBytes` that fraction. */
-export interface DownloadProgress {
-  receivedBytes: number;
-  totalBytes: number;
-}
-
-export type InstallMode = 'immediate' | 'onNextRestart' | 'onNextResume' | 'onNextSuspend';
-
-export type SyncStatus =
-  | 'checkingForUpdate'
-  | 'downloadingPackage'
-  | 'installingUpdate'
-  | 'upToDate'
-  | 'updateInstalled'
-  | 'syncInProgress'
-  | 'unknownError';
-
-export interface SyncOptions {
-  deploymentKey: string;
-  installMode: InstallMode;
-  mandatoryInstallMode: InstallMode;
-  /** Seconds the app must have spent in the background before a resume or suspend install. */
-  minimumBackgroundDuration: number;
 }
 
 const CHANNEL_HEADER = 'expo-channel-name';

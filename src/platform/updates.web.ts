@@ -8,7 +8,7 @@ import type {
   SyncOptions,
   SyncStatus,
   UpdateDescription,
-} from './updates';
+} from './updates.types';
 
 export type {
   CheckFrequency,
@@ -17,7 +17,7 @@ export type {
   SyncOptions,
   SyncStatus,
   UpdateDescription,
-} from './updates';
+} from './updates.types';
 
 export function withOverTheAirUpdates<P extends object>(
   Root: ComponentType<P>,

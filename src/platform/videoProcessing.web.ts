@@ -7,7 +7,7 @@ import type {
   VideoFacts,
   VideoFrame,
   VideoProcessing,
-} from './videoProcessing';
+} from './videoProcessing.types';
 
 export type {
   CompressRequest,
@@ -17,7 +17,7 @@ export type {
   VideoFacts,
   VideoFrame,
   VideoProcessing,
-} from './videoProcessing';
+} from './videoProcessing.types';
 
 function waitFor(video: HTMLVideoElement, event: 'loadedmetadata' | 'loadeddata' | 'seeked'): Promise<void> {
   return new Promise((resolve, reject) => {

@@ -1,48 +1,14 @@
 // The video view on the phone: expo-video's player and view behind one declarative component.
 // expo-video is loaded when the first video is drawn, not at start-up.
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { VideoNaturalSize, VideoLoadReport, PlatformVideoViewProps } from './videoView.types';
 
 type ExpoVideo = typeof import('expo-video');
 type Player = ReturnType<ExpoVideo['createVideoPlayer']>;
 
-export interface VideoNaturalSize {
-  /** Pixels as shown; 0 when the platform could not tell. */
-  width: number;
-  height: number;
-}
-
-export interface VideoLoadReport {
-  /** Seconds. */
-  duration: number;
-  naturalSize: VideoNaturalSize;
-}
-
-export interface PlatformVideoViewProps {
-  /** A remote address or a local file address. */
-  source: string;
-  paused: boolean;
-  muted: boolean;
-  /** Start again at the end; the end is reported every time. */
-  repeat: boolean;
-  /** Shown, letterboxed, until the first frame. */
-  poster?: string | null;
-  /** The platform's own playback controls. */
-  controls?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  onLoad?(report: VideoLoadReport): void;
-  onProgress?(progress: { currentTime: number }): void;
-  onBuffer?(buffer: { isBuffering: boolean }): void;
-  onError?(error: { message: string }): void;
-  onEnd?(): void;
-  /** The controls started playback, against `paused`. */
-  onPlay?(): void;
-  /** The controls stopped playback, against `paused`. */
-  onPause?(): void;
-  /** Browsers only: sound was turned off, as the page may not start sound before a touch. */
-  onMutedByPlatform?(): void;
-}
+export type { VideoNaturalSize, VideoLoadReport, PlatformVideoViewProps } from './videoView.types';
 
 /** The phone plays the media cache's local copies. */
 export const playsLocalCopies = true;

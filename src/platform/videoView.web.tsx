@@ -3,10 +3,10 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import * as ReactNative from 'react-native';
 
-import type { PlatformVideoViewProps, VideoLoadReport } from './videoView';
+import type { PlatformVideoViewProps, VideoLoadReport } from './videoView.types';
 import { createWebElement } from './webElement';
 
-export type { PlatformVideoViewProps, VideoLoadReport, VideoNaturalSize } from './videoView';
+export type { PlatformVideoViewProps, VideoLoadReport, VideoNaturalSize } from './videoView.types';
 
 /**
  * The page has no file system: the media cache keeps its copies in memory under names a

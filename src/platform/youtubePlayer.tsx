@@ -3,14 +3,9 @@
 import type { ComponentType } from 'react';
 import type { InitialPlayerParams, YoutubeIframeProps } from 'react-native-youtube-iframe';
 
-export interface YouTubePlayerViewProps {
-  videoId: string;
-  width: number;
-  height: number;
-  /** 0 to 100. */
-  volume: number;
-  testID?: string;
-}
+import type { YouTubePlayerViewProps } from './youtubePlayer.types';
+
+export type { YouTubePlayerViewProps } from './youtubePlayer.types';
 
 /** The player's settings: its own controls on, no full screen, YouTube's branding kept. */
 // The library passes `modestbranding` on to the player without declaring it.

@@ -3,10 +3,10 @@
 // embed's message interface.
 import { useEffect, useEffectEvent, useState } from 'react';
 
-import type { YouTubePlayerViewProps } from './youtubePlayer';
+import type { YouTubePlayerViewProps } from './youtubePlayer.types';
 import { createWebElement } from './webElement';
 
-export type { YouTubePlayerViewProps } from './youtubePlayer';
+export type { YouTubePlayerViewProps } from './youtubePlayer.types';
 
 export const YOUTUBE_EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 
