@@ -3,9 +3,16 @@ import type { Context } from './context';
 import { notFound } from './http';
 import type { UserRow } from './records';
 
+// Longer than any text a search looks in (logins, names, a car's year, make, model and trim), so
+// cutting a search word to it changes no result; SQLite refuses patterns past 50,000 bytes.
+const LONGEST_MATCH = 1000;
+
 /** `LIKE` text matching `text` literally, with % and _ taken as themselves. */
 export const likePattern = (text: string, { prefix = false } = {}): string =>
-  `${prefix ? '' : '%'}${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  `${prefix ? '' : '%'}${[...text]
+    .slice(0, LONGEST_MATCH)
+    .join('')
+    .replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /**
  * A member named in a path. Profiles and follows name them by login; reports and follow lists by

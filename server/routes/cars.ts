@@ -157,7 +157,8 @@ const trimOf = (ctx: Context, modelId: number | null, where: string, value: unkn
 /** The catalogue form names a model (and trim) by id; the free-text form names them as typed. */
 function readIdentity(ctx: Context, form: Form, fields: CarFields, existing: CarRow | undefined): void {
   if (form.has('model_id') && form.source.model_id !== null) {
-    const modelId = form.integer('model_id', { min: 1 });
+    // Sent empty, it names no model: a new car needs one.
+    const modelId = form.integer('model_id', { required: !existing, min: 1 });
     if (modelId === undefined || modelId === null) return;
     const model = modelWithMake(ctx, 'm.id = ?', modelId);
     if (!model) {

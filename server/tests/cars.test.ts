@@ -118,6 +118,8 @@ describe('POST cars', () => {
     ['no year', () => ({ year: undefined }), 'year'],
     ['a year from the future', () => ({ year: 2100 }), 'year'],
     ['no model at all', () => ({ model_id: undefined }), 'model_id'],
+    ['an empty model id', () => ({ model_id: '' }), 'model_id'],
+    ['a null model id', () => ({ model_id: null }), 'model_id'],
     ['a model not in the catalogue', () => ({ model_id: 999999 }), 'model_id'],
     ['a trim of another model', () => ({ trim_id: trimId('Camaro', 'SS') }), 'trim_id'],
     [

@@ -1,5 +1,5 @@
 // A fresh in-memory stand-in per test, spoken to over HTTP the way the app speaks to it.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, RouteOptions } from 'fastify';
 
 import { buildServer } from '../app';
 import type { ServerSettings } from '../settings';
@@ -20,6 +20,8 @@ export interface Member {
 
 export interface Stand {
   app: FastifyInstance;
+  /** Every route the app serves, as registered. */
+  routes: RouteOptions[];
   /** Moves the server's clock on. */
   advance(ms: number): void;
   call(method: string, path: string, token?: string | null, payload?: unknown): Promise<Answer>;
@@ -74,6 +76,10 @@ export async function stand(settings: Partial<ServerSettings> = {}): Promise<Sta
     // Every call moves the clock a little, so records made one after another sort by time.
     now: () => new Date((clock += 1000)),
   });
+  const routes: RouteOptions[] = [];
+  app.addHook('onRoute', (route) => {
+    routes.push(route);
+  });
   await app.ready();
 
   const call: Stand['call'] = async (method, path, token, payload) => {
@@ -106,6 +112,7 @@ export async function stand(settings: Partial<ServerSettings> = {}): Promise<Sta
 
   return {
     app,
+    routes,
     advance: (ms) => {
       clock += ms;
     },
