@@ -149,7 +149,7 @@ export class UserSearchList<P extends object> extends Component<UserSearchListPr
     }
     // An owner's function that throws or breaks its promise ends the request like a failure.
     void request
-      .catch((): ApiOutcome<unknown> => ({ message: 'Request failed' }))
+      .catch((): ApiOutcome<unknown> => ({ kind: 'no-connection', message: 'Request failed' }))
       .then((outcome) => this._onAnswer(outcome, page, generation));
   }
 

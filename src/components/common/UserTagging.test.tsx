@@ -303,8 +303,10 @@ describe('UserTagging', () => {
         />,
       );
       await act(async () => unmount());
+      // The held request keeps the REST client's answer clock; the key must add no timer of its own.
+      const timers = jest.getTimerCount();
       kept!({ nativeEvent: { key: '@' } });
-      expect(jest.getTimerCount()).toBe(0);
+      expect(jest.getTimerCount()).toBe(timers);
     });
   });
 });

@@ -497,7 +497,7 @@ describe('endpoint functions', () => {
     jest.useFakeTimers();
     const { arrived } = capture(500);
     const outcome = await run(call, arrived);
-    if (outcome) expect(outcome.response?.status).toBe(500);
+    if (outcome) expect([outcome.kind, outcome.response?.status]).toEqual(['http-status', 500]);
     await jest.advanceTimersByTimeAsync(300);
     if (message === null) expect(alert).not.toHaveBeenCalled();
     else expect(alert.mock.calls).toEqual([['Network Error', message, undefined, undefined]]);
@@ -658,7 +658,7 @@ describe('refused requests', () => {
     const outcome = await call();
     expect(isSuccess(outcome)).toBe(false);
     expect(outcome).not.toHaveProperty('response');
-    expect(outcome).toHaveProperty('message');
+    expect(outcome).toEqual({ kind: 'refused', message: expect.any(String) });
     jest.runAllTimers();
     expect(seen).toEqual([]);
     expect(alert).not.toHaveBeenCalled();

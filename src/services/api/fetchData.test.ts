@@ -6,7 +6,14 @@ import { server } from '../../test/server';
 import { apiUrl, loadConfig } from '../config';
 import { settings } from '../settings';
 import { writeStoredToken } from '../storage/sessionToken';
-import { fetchData, isSuccess, storedTokenLoaded, type ApiOutcome, type ApiRequest } from './fetchData';
+import {
+  fetchData,
+  isSuccess,
+  storedTokenLoaded,
+  type ApiOutcome,
+  type ApiRequest,
+  type FailureKind,
+} from './fetchData';
 import { clearClientToken, setClientToken } from './token';
 
 type ApiModule = typeof import('./index');
@@ -159,27 +166,101 @@ describe('outcomes', () => {
     },
   );
 
-  it.each([
+  it.each<[string, () => Response, FailureKind, unknown]>([
     [
       'an error answer with field errors',
       () => HttpResponse.json({ errors: { login: ['has already been taken'] } }, { status: 422 }),
+      'http-status',
       { status: 422, data: { errors: { login: ['has already been taken'] } } },
     ],
     [
       'an error answer that is not JSON',
       () => new HttpResponse('<h1>Bad gateway</h1>', { status: 502 }),
+      'http-status',
       { status: 502, data: {} },
     ],
-    ['no answer at all', () => HttpResponse.error(), undefined],
-    ['a success that is not JSON', () => new HttpResponse('<html>Sign in to Wi-Fi</html>'), undefined],
-  ])('%s resolves with a failure value without data', async (_label, reply, response) => {
+    ['no answer at all', () => HttpResponse.error(), 'no-connection', undefined],
+    [
+      'a success that is not JSON',
+      () => new HttpResponse('<html>Sign in to Wi-Fi</html>'),
+      'not-json',
+      undefined,
+    ],
+  ])('%s resolves with a failure value of its kind, without data', async (_label, reply, kind, response) => {
     capture(reply);
     const outcome: ApiOutcome = await fetchData({ requestUrl: 'user', noNetWorkErrorAlert: true });
     expect(isSuccess(outcome)).toBe(false);
     expect('data' in outcome).toBe(false);
     expect(outcome).toHaveProperty('message');
+    expect(outcome).toHaveProperty('kind', kind);
     if (response) expect(outcome).toHaveProperty('response', response);
     else expect(outcome).not.toHaveProperty('response');
+  });
+});
+
+describe('the time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  /** Answers nothing until the client gives up; `aborted` tells whether it did. */
+  function silentServer() {
+    const state = { arrived: 0, aborted: false };
+    server.use(
+      http.all(`${apiUrl()}/*`, ({ request }) => {
+        state.arrived += 1;
+        request.signal.addEventListener('abort', () => (state.aborted = true));
+        return new Promise<Response>(() => undefined);
+      }),
+    );
+    return state;
+  }
+
+  it('a request with no answer within 60 s ends with no connection, and the alert shows', async () => {
+    const state = silentServer();
+    let outcome: ApiOutcome | undefined;
+    void fetchData({ requestUrl: 'cars', type: 'cars' }).then((settled) => (outcome = settled));
+    await jest.advanceTimersByTimeAsync(59999);
+    expect(state.arrived).toBe(1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state.aborted).toBe(true);
+    expect(outcome).toEqual({ kind: 'no-connection', message: expect.any(String) });
+    await jest.advanceTimersByTimeAsync(300);
+    expect(alert).toHaveBeenCalledWith(
+      'Network Error',
+      `Failed to get cars.\n\n${SUPPORT}`,
+      undefined,
+      undefined,
+    );
+  });
+
+  it('an answer whose body stops coming ends the same way', async () => {
+    server.use(
+      http.all(`${apiUrl()}/*`, () => {
+        const body = new ReadableStream<Uint8Array>({
+          start: (controller) => controller.enqueue(new TextEncoder().encode('{"car":')),
+        });
+        return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+    let outcome: ApiOutcome | undefined;
+    void fetchData({ requestUrl: 'cars', noNetWorkErrorAlert: true }).then((settled) => (outcome = settled));
+    await jest.advanceTimersByTimeAsync(59999);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ kind: 'no-connection', message: expect.any(String) });
+  });
+
+  it.each([
+    ['a success', () => HttpResponse.json({ ok: true })],
+    ['an error answer', serverError],
+    ['no answer at all', () => HttpResponse.error()],
+  ])('%s stops the clock: the request is not aborted later', async (_label, reply) => {
+    capture(reply);
+    const sent = jest.spyOn(globalThis, 'fetch');
+    await fetchData({ requestUrl: 'cars', noNetWorkErrorAlert: true });
+    const signal = sent.mock.calls[0][1]?.signal;
+    await jest.advanceTimersByTimeAsync(120000);
+    expect(signal?.aborted).toBe(false);
   });
 });
 

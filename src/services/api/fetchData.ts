@@ -22,7 +22,8 @@ export interface ApiResponse<T = unknown> {
   /** The parsed JSON body; an empty object when the server sent no body. */
   data: T;
   status: number;
-  /** Only failures carry the server's answer here; declared so callers can test it on any outcome. */
+  /** Only failures carry these; declared so callers can test them on any outcome. */
+  kind?: undefined;
   response?: undefined;
 }
 
@@ -32,9 +33,21 @@ export interface ApiErrorBody {
   [field: string]: unknown;
 }
 
+/**
+ * Why a request failed; callers branch on this, never on the message.
+ * - `no-connection`: no answer at all: no network, none within 60 s, an answer that broke off or
+ *   that redirected away from the server.
+ * - `http-status`: the server answered with a status outside 200 to 299 (`response` holds it).
+ * - `not-json`: a success whose body is not JSON, so not our server's (a captive portal's page).
+ * - `refused`: the client would not send the request; nothing reached the server.
+ */
+export type FailureKind = 'no-connection' | 'http-status' | 'not-json' | 'refused';
+
 /** Never carries `data`: callers tell success from failure by it. */
 export interface ApiFailure {
   data?: undefined;
+  kind: FailureKind;
+  /** For people reading logs. */
   message: string;
   /** Present when the server answered with a status outside 200 to 299. */
   response?: { status: number; data: ApiErrorBody };
@@ -45,6 +58,8 @@ export type ApiOutcome<T = unknown> = ApiResponse<T> | ApiFailure;
 export const isSuccess = <T>(outcome: ApiOutcome<T>): outcome is ApiResponse<T> => outcome.data !== undefined;
 
 const ALERT_DELAY_MS = 300;
+/** A request with no answer by then ends as one with no connection, so no spinner waits for good. */
+export const ANSWER_TIME_LIMIT_MS = 60000;
 const SUPPORT_LINE = 'Please try again later or contact support.';
 
 type AlertNaming = Pick<ApiRequest, 'method' | 'type' | 'verb'>;
@@ -58,7 +73,7 @@ export function showNetworkErrorAlert({ method = 'get', type, verb }: AlertNamin
 
 /** A request the client would not send: no alert, nothing reached the server. */
 export const refusedRequest = (reason: string): Promise<ApiFailure> =>
-  Promise.resolve({ message: `Request refused: ${reason}` });
+  Promise.resolve({ kind: 'refused', message: `Request refused: ${reason}` });
 
 function withQuery(requestUrl: string, data: Record<string, unknown>): string {
   const pairs = Object.entries(data)
@@ -96,31 +111,54 @@ const redirected = (answer: Response, url: string): boolean =>
   (answer.status >= 300 && answer.status <= 399) ||
   (!!answer.url && originOf(answer.url) !== originOf(url));
 
-async function send<T>(url: string, init: RequestInit): Promise<ApiOutcome<T>> {
+const noConnection = (message: string): ApiFailure => ({ kind: 'no-connection', message });
+
+async function exchange<T>(url: string, init: RequestInit): Promise<ApiOutcome<T>> {
   let answer: Response;
   let text: string;
   try {
     answer = await fetch(url, init);
   } catch {
-    return { message: 'Network Error' };
+    return noConnection('Network Error');
   }
-  if (redirected(answer, url)) return { message: 'Redirected away from the server' };
+  if (redirected(answer, url)) return noConnection('Redirected away from the server');
   try {
     text = await answer.text();
   } catch {
     // The answer broke off: nothing usable came back.
-    return { message: 'Network Error' };
+    return noConnection('Answer broke off');
   }
   const parsed = text.trim() === '' ? {} : parseJson(text);
   if (answer.status >= 200 && answer.status <= 299) {
     // A success that is not JSON (a captive portal's page, say) is no answer from our server.
-    if (parsed === NO_BODY) return { message: 'Unreadable answer' };
+    if (parsed === NO_BODY) return { kind: 'not-json', message: 'Unreadable answer' };
     return { data: parsed as T, status: answer.status };
   }
   return {
+    kind: 'http-status',
     message: `Request failed with status code ${answer.status}`,
     response: { status: answer.status, data: asErrorBody(parsed) },
   };
+}
+
+/**
+ * One exchange, given up when its answer (body included) has not come within the time limit. The
+ * abort frees the connection; the race settles it even where a platform's fetch ignores the abort.
+ */
+async function send<T>(url: string, init: RequestInit): Promise<ApiOutcome<T>> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<ApiFailure>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve(noConnection('No answer in time'));
+    }, ANSWER_TIME_LIMIT_MS);
+  });
+  try {
+    return await Promise.race([exchange<T>(url, { ...init, signal: controller.signal }), timeUp]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Sends one request; resolves with the response or with the failure value, never rejects. */
