@@ -2,13 +2,13 @@
 // the unseen-posts counter.
 import type { FastifyInstance } from 'fastify';
 
-import { validateNoInvalidChars } from '../../src/services/utils/validators';
 import { notifyFollowers } from '../activities';
 import { uploadKey } from '../attachments';
 import { reader, writer, type Member } from '../auth';
 import type { Context } from '../context';
 import { Form, invalid, isObject, type Json } from '../http';
 import { profileBundle, PUSH_SETTING_KEYS, pushSettingsOf, userById, type UserRow } from '../records';
+import { LOGIN_MAX, loginProblem } from '../validation';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_DREAM_CARS = 3;
@@ -32,10 +32,11 @@ const PICTURES = [
 ] as const;
 
 function readLogin(ctx: Context, form: Form, user: UserRow, changes: Json): void {
-  const login = form.text('login', { required: true, max: 30 })?.trim();
-  if (!login || login === user.login) return;
-  if (!validateNoInvalidChars(login)) {
-    form.fail('login', 'may hold only letters, digits, _ and single dots');
+  const login = form.text('login', { required: true, max: LOGIN_MAX })?.trim();
+  if (!login || login === user.login || form.errors.login) return;
+  const problem = loginProblem(login);
+  if (problem) {
+    form.fail('login', problem);
     return;
   }
   const taken = ctx.sql('SELECT id FROM users WHERE login = ?').get(login) as { id: number } | undefined;

@@ -4,7 +4,6 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { validateEmail, validateNoInvalidChars, validatePassword } from '../../src/services/utils/validators';
 import {
   BANNED_ANSWER,
   hashPassword,
@@ -18,14 +17,19 @@ import {
 import type { Context } from '../context';
 import { ApiError, Form, invalid, isObject, refuse } from '../http';
 import { defaultPushSettings, ownUser, type UserRow } from '../records';
+import { emailProblem, hasControlCharacters, LOGIN_MAX, loginProblem, passwordProblem } from '../validation';
 
 const RESET_TTL_MS = 60 * 60 * 1000;
 
-function deviceUserId(form: Form): string | null {
+function deviceUserIdSent(form: Form): string | undefined {
   const device = form.source.device_info;
-  if (!isObject(device)) return null;
-  const id = device.user_id;
-  return typeof id === 'string' && id !== '' ? id.slice(0, 200) : null;
+  const id = isObject(device) ? device.user_id : undefined;
+  return typeof id === 'string' ? id : undefined;
+}
+
+function deviceUserId(form: Form): string | null {
+  const id = deviceUserIdSent(form);
+  return id ? id.slice(0, 200) : null;
 }
 
 const userByLoginOrEmail = (ctx: Context, text: string) =>
@@ -58,13 +62,19 @@ export function sessionRoutes(api: FastifyInstance, ctx: Context): void {
   api.post('/user', async (request, reply) => {
     const form = Form.of(request.body, 'user');
     const email = form.text('email', { required: true })?.trim();
-    const login = form.text('login', { required: true, max: 30 })?.trim();
+    const login = form.text('login', { required: true, max: LOGIN_MAX })?.trim();
     const password = form.text('password', { required: true, max: 1024 });
-    if (email && !validateEmail(email)) form.fail('email', 'is not a valid address');
-    if (login && !validateNoInvalidChars(login))
-      form.fail('login', 'may hold only letters, digits, _ and single dots');
-    if (password && !validatePassword(password))
-      form.fail('password', 'is too short (minimum is 8 characters)');
+    const checks: [string, string | null | undefined, (text: string) => string | null][] = [
+      ['email', email, emailProblem],
+      ['login', login, loginProblem],
+      ['password', password, passwordProblem],
+      ['device_info', deviceUserIdSent(form), () => null],
+    ];
+    for (const [field, text, problemOf] of checks) {
+      if (!text || form.errors[field]) continue;
+      const problem = hasControlCharacters(text) ? 'may not hold control characters' : problemOf(text);
+      if (problem) form.fail(field, problem);
+    }
     if (email && ctx.sql('SELECT 1 FROM users WHERE email = ?').get(email)) {
       form.fail('email', 'has already been taken');
     }

@@ -79,6 +79,7 @@ describe('PUT user: the profile form', () => {
   const refusals: [string, Record<string, unknown>, string][] = [
     ['a username with invalid characters', { login: 'ann smith' }, 'login'],
     ['a username someone has', { login: 'BOB' }, 'login'],
+    ['a username of digits only, which paths read as a member id', { login: '2024' }, 'login'],
     ['a new e-mail address', { email: 'new@example.com' }, 'email'],
     ['an unknown gender', { gender: 'robot' }, 'gender'],
     ['an over-long bio', { description: 'x'.repeat(501) }, 'description'],

@@ -60,6 +60,22 @@ describe('sign-up (POST user)', () => {
     ['a bad address', { login: 'x', email: 'not-mail' }, 'email', /valid/],
     ['a short password', { login: 'x', email: 'x@example.com', password: 'short' }, 'password', /too short/],
     ['a missing login', { login: undefined, email: 'x@example.com' }, 'login', /blank/],
+    ['a login of digits only', { login: '12', email: 'x@example.com' }, 'login', /digits/],
+    ['a NUL in the address', { login: 'x', email: 'x\u0000y@example.com' }, 'email', /control/],
+    ['a control character in the login', { login: 'x\u0007', email: 'x@example.com' }, 'login', /control/],
+    [
+      'a line break in the password',
+      { login: 'x', email: 'x@example.com', password: 'pass\nword1' },
+      'password',
+      /control/,
+    ],
+    [
+      'a control character in the device id',
+      { login: 'x', email: 'x@example.com', device_info: { user_id: 'p\u001b' } },
+      'device_info',
+      /control/,
+    ],
+    ['an address without a host', { login: 'x', email: 'x@localhost' }, 'email', /valid/],
   ];
   for (const [name, user, field, message] of refusals) {
     it(`refuses ${name} with field errors`, async () => {
