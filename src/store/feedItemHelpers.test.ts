@@ -206,6 +206,7 @@ describe('likeOrUnlike', () => {
     ['feature false sets false', { feature: false }, { personally_featured: false }],
     ['an upvote of false leaves a flag', { upvote: false, feature: false }, { personally_featured: false }],
     ['a negative vote is no vote', { votedIndexPoll: -1 }, { liked: true, likes_count: 8 }],
+    ['a null vote is no vote', { votedIndexPoll: null }, { liked: true, likes_count: 8 }],
     ['nothing else means a like', { upvote: false }, { liked: true, likes_count: 8 }],
   ])('%s', (_label, args, changed) => {
     const activeItem = item(3, base);
@@ -222,6 +223,46 @@ describe('likeOrUnlike', () => {
     expect(newActiveItem).toEqual({ id: 2, liked: true, likes_count: 8, title: 'open' });
     expect(result[0]).toBe(array[0]);
     expect(result[2]).toBe(array[2]);
+  });
+
+  // The open item starts stale, so only a copy from the list item gives it the expected values.
+  it.each<[string, Partial<FeedItem>, Record<string, unknown>, Partial<FeedItem>]>([
+    ['a like', { liked: false, likes_count: 7 }, {}, { liked: true, likes_count: 8 }],
+    ['an unlike', { liked: true, likes_count: 8 }, {}, { liked: false, likes_count: 7 }],
+    [
+      'an upvote',
+      { upvoted: false, upvotes_count: 3 },
+      { upvote: true },
+      { upvoted: true, upvotes_count: 4 },
+    ],
+    [
+      'an upvote taken back',
+      { upvoted: true, upvotes_count: 4 },
+      { upvote: true },
+      { upvoted: false, upvotes_count: 3 },
+    ],
+    [
+      'a reaction',
+      { current_user_reaction: null },
+      { reaction: { id: 9, rating: 5 } },
+      { current_user_reaction: { id: 9, rating: 5 } },
+    ],
+    [
+      'a reaction taken back',
+      { current_user_reaction: { id: 9, rating: 5 } },
+      { reaction: { rating: 5 } },
+      { current_user_reaction: null },
+    ],
+    ['featuring', { personally_featured: false }, { feature: true }, { personally_featured: true }],
+    ['unfeaturing', { personally_featured: true }, { feature: false }, { personally_featured: false }],
+  ])('%s of a list item reaches the open item too', (_label, before, args, after) => {
+    const stale = Object.fromEntries(Object.keys(before).map((key) => [key, 'stale']));
+    const array = list(item(1), item(2, before));
+    const activeItem = item(2, { ...stale, title: 'open' });
+    const { result, newActiveItem } = likeOrUnlike({ array, id: 2, activeItem, ...args });
+    expect(result[1]).toEqual({ id: 2, ...after });
+    expect(newActiveItem).toEqual({ id: 2, title: 'open', ...after });
+    expect(result[0]).toBe(array[0]);
   });
 
   it.each([
@@ -323,21 +364,24 @@ describe('likeOrUnlike', () => {
 });
 
 describe('deleteComment', () => {
-  const thread = () => [comment(1), comment(2, [comment(21), comment(22)]), comment(3)];
+  const thread = () => [comment(1, [comment(11)]), comment(2, [comment(21), comment(22)]), comment(3)];
 
-  it.each([
+  it.each<[string, { commentId: number; repliesId?: number }, number[], [number, number[]] | undefined]>([
     ['a comment', { commentId: 2 }, [1, 3], undefined],
-    ['a reply', { commentId: 2, repliesId: 21 }, [1, 2, 3], [22]],
-  ])('removes %s and lowers both counts from the open item', (_label, target, ids, replyIds) => {
+    ['a reply', { commentId: 2, repliesId: 21 }, [1, 2, 3], [1, [22]]],
+    ['a reply of the first comment', { commentId: 1, repliesId: 11 }, [1, 2, 3], [0, []]],
+  ])('removes %s and lowers both counts from the open item', (_label, target, ids, replies) => {
     const array = list(item(1), item(7, { comments_count: 9 }));
     const activeItem = item(7, { comments_count: 5, comments: thread() });
     const { result, newActiveItem } = deleteComment({ array, id: 7, activeItem, newComment: '', ...target });
-    expect(newActiveItem?.comments?.map((c) => c.id)).toEqual(ids);
-    if (replyIds) expect(newActiveItem?.comments?.[1].replies?.map((c) => c.id)).toEqual(replyIds);
+    const kept = newActiveItem?.comments ?? [];
+    expect(kept.map((c) => c.id)).toEqual(ids);
+    if (replies) expect(kept[replies[0]].replies?.map((c) => c.id)).toEqual(replies[1]);
     expect(result[1].comments_count).toBe(4);
     expect(newActiveItem?.comments_count).toBe(4);
     expect(result[0]).toBe(array[0]);
-    expect(newActiveItem?.comments?.[0]).toBe(activeItem.comments?.[0]);
+    // The comment nobody touched stays the same record.
+    expect(kept.find((c) => c.id === 3)).toBe(activeItem.comments?.[2]);
   });
 
   it('keeps both counts at 0 when the open item counts 0', () => {
@@ -352,6 +396,12 @@ describe('deleteComment', () => {
   it.each([
     ['a comment', { commentId: 2 }, 2, (c: Comment[]) => c[1]],
     ['a reply', { commentId: 2, repliesId: 22 }, 22, (c: Comment[]) => c[1].replies?.[1]],
+    [
+      'a reply of the first comment',
+      { commentId: 1, repliesId: 11 },
+      11,
+      (c: Comment[]) => c[0].replies?.[0],
+    ],
   ])('edits %s in place without changing a count', (_label, target, editedId, pick) => {
     const array = list(item(7, { comments_count: 9 }));
     const activeItem = item(7, { comments_count: 5, comments: thread() });
