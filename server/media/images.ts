@@ -158,6 +158,10 @@ const BLUR_ANCHOR = 800;
 const BLUR_STEPS = { lowest: -8, highest: 1 };
 const KNOWN_AUTO = new Set(['format', 'compress']);
 
+// A side of one pixel, kept above 1 so that it is not read as the whole source; renders as 1.
+const ONE_PIXEL = 1.25;
+const wholePixels = (value: number) => (Math.round(value) > 1 ? Math.round(value) : ONE_PIXEL);
+
 /**
  * The parameters on the steps that are rendered and cached: q and blur snapped, pixel sizes
  * rounded with dpr folded in and scaled together into the largest box, shares of the source
@@ -169,15 +173,15 @@ export function normalizeParams(params: ImageParams, maxDimension = DEFAULT_MAX_
       ? undefined
       : value <= 1
         ? Math.max(0.01, Math.round(value * 100) / 100)
-        : Math.max(1, Math.round(value * params.dpr));
+        : wholePixels(value * params.dpr);
   let w = side(params.w);
   let h = side(params.h);
   const pixels = (value: number | undefined): value is number => value !== undefined && value > 1;
   if (pixels(w) && pixels(h)) {
     // Both asked in pixels: shrunk together, so a crop keeps the proportions it asked for.
     const k = Math.min(1, maxDimension / Math.max(w, h));
-    w = Math.max(1, Math.round(w * k));
-    h = Math.max(1, Math.round(h * k));
+    w = wholePixels(w * k);
+    h = wholePixels(h * k);
   } else {
     if (pixels(w)) w = Math.min(maxDimension, w);
     if (pixels(h)) h = Math.min(maxDimension, h);
