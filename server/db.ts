@@ -230,6 +230,15 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX activities_recipient ON activities(recipient_id, id);
   CREATE INDEX activities_target ON activities(target_type, target_id);
   `,
+  // A model name can cover generations with gaps between them: the years it was built, as spans.
+  `
+  CREATE TABLE model_years (
+    model_id INTEGER NOT NULL REFERENCES models(id) ON DELETE CASCADE,
+    first_year INTEGER NOT NULL,
+    last_year INTEGER NOT NULL,
+    PRIMARY KEY (model_id, first_year)
+  ) WITHOUT ROWID;
+  `,
 ];
 
 /** Brings the schema up to date; a database newer than this program is refused, not damaged. */

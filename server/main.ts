@@ -71,7 +71,7 @@ async function main(): Promise<void> {
   if ((args.seed || args.reset) && !hasMemberData(db)) {
     const pictures: StoreDemoPicture | undefined = args['no-pictures']
       ? undefined
-      : (kind, seed, label) => storeDemoPicture(store, kind, seed, label === undefined ? {} : { label });
+      : (kind, seed, options) => storeDemoPicture(store, kind, seed, options);
     const video = fs.existsSync(DEMO_VIDEO)
       ? async () => {
           await store.put(DEMO_VIDEO_KEY, fs.readFileSync(DEMO_VIDEO), { contentType: 'video/webm' });

@@ -3,6 +3,7 @@
 // store function handed in (the media side draws them); without one, records name keys only.
 import { notify, notifyNewCar } from './activities';
 import { ensureGuestAccount, hashPassword } from './auth';
+import { bodyStyleOf, CATALOGUE_MODELS, yearsOf, type BodyStyle, type CatalogueModel } from './catalogue';
 import { createContext, type Context } from './context';
 import type { Db } from './db';
 import { createImageUrls } from './imageUrls';
@@ -11,15 +12,23 @@ import { insertCar, type CarFields } from './routes/cars';
 import { insertComment } from './routes/comments';
 import { insertPart } from './routes/parts';
 import { announcePost } from './routes/posts';
+import { createCaptioner, createWriter, type StoryCar } from './seedText';
 import { readSettings, type ServerSettings } from './settings';
 
 export type DemoPictureKind = 'avatar' | 'background' | 'car' | 'part' | 'post';
+
+export interface DemoPictureOptions {
+  /** Avatars: the member's name. */
+  label?: string;
+  /** Car and post photos: the body of the car to show. */
+  body?: BodyStyle;
+}
 
 /** Stores one generated picture and returns its object key ("store/…"). */
 export type StoreDemoPicture = (
   kind: DemoPictureKind,
   seed: string,
-  label?: string,
+  options?: DemoPictureOptions,
 ) => Promise<string> | string;
 
 export interface SeedOptions {
@@ -51,13 +60,9 @@ export const hasMemberData = (db: Db): boolean =>
 const DAY_MS = 24 * 60 * 60 * 1000;
 const SPAN_DAYS = 90;
 
-// Pictures are shared between records beyond these counts, which keeps seeding quick.
-const PICTURE_POOL: Record<Exclude<DemoPictureKind, 'avatar'>, number> = {
-  background: 12,
-  car: 48,
-  part: 16,
-  post: 40,
-};
+// Pictures are shared between records beyond these counts, which keeps seeding quick. Car
+// photos come in every body style; posts about a car show one of its style.
+const PICTURE_POOL = { background: 12, part: 16, post: 24, carPerStyle: 5, postPerStyle: 2 };
 
 /** A small seeded generator, so every seeding gives the same data. */
 function randomSource(seed: number) {
@@ -84,7 +89,8 @@ function randomSource(seed: number) {
 type Rng = ReturnType<typeof randomSource>;
 
 const MEMBERS: readonly [login: string, name: string, location: string, bio: string][] = [
-  ['alex.turbo', 'Alex Moreno', 'San Diego, CA', 'Boost is a lifestyle. Weekend track rat.'],
+  // Member 1: the staff account of the demo data.
+  ['alex.turbo', 'Alex Moreno', 'San Diego, CA', 'Torvane crew. Boost is a lifestyle. Weekend track rat.'],
   ['boostedbella', 'Bella Kim', 'Seattle, WA', 'Subaru girl, rally fan, coffee first.'],
   ['carla_rs', 'Carla Rossi', 'Milan, Italy', 'Italian engines, German gearboxes, no regrets.'],
   ['dieselduke', 'Duke Harper', 'Austin, TX', 'Trucks, towing and Texas barbecue.'],
@@ -136,32 +142,27 @@ const PART_REVIEWS = [
   'Solid quality. Labor cost me about two hours at the shop.',
 ];
 
-const CAR_STORIES = [
-  'Bought it bone stock and never looked back. Weekend toy, occasional daily.',
-  'Third owner. Full service history, a few tasteful mods.',
-  'Track days twice a month. Still drives it to work on Mondays.',
-  'My pride and joy. Ask me anything about it!',
-  'Picked it up from a barn find auction and spent two years on it.',
-  '',
+// Cars the catalogue does not list, as a member types them.
+const FREE_TEXT_CARS: readonly [
+  make: string,
+  model: string,
+  year: number,
+  trim: string | null,
+  body: BodyStyle,
+][] = [
+  ['Datsun', '240Z', 1972, null, 'coupe'],
+  ['Shelby', 'Cobra 427', 1966, 'S/C', 'roadster'],
+  ['DeLorean', 'DMC-12', 1982, null, 'coupe'],
+  ['AMC', 'Javelin', 1971, 'AMX', 'coupe'],
 ];
 
-const POST_CAPTIONS = [
-  'Sunday morning canyon run. Nothing beats this light.',
-  'Fresh detail, fresh mood.',
-  'Cars and coffee was packed today!',
-  'New wheels finally arrived. Thoughts?',
-  'Garage night with the crew.',
-  'Road trip along the coast, 600 miles in two days.',
-  'Track day recap: new personal best.',
-  'Spotted this beauty downtown.',
-];
-
-const FREE_TEXT_CARS: readonly [make: string, model: string, year: number, trim: string | null][] = [
-  ['Datsun', '240Z', 1972, null],
-  ['Shelby', 'Cobra 427', 1966, 'S/C'],
-  ['DeLorean', 'DMC-12', 1982, null],
-  ['AMC', 'Javelin', 1971, 'AMX'],
-];
+/** Model years a car of that kind may have: first cars are old, past cars are not brand new. */
+const YEARS_FOR: Record<CarRow['type'], readonly [number, number]> = {
+  current_car: [1960, 9999],
+  past_car: [1960, 2023],
+  first_car: [1965, 2012],
+  next_car: [1960, 9999],
+};
 
 // Made-up video ids: they show how YouTube posts look without naming anyone's video.
 const YOUTUBE_LINKS = [
@@ -179,11 +180,24 @@ const REPLIES = [
 ];
 const COMMENTS = [
   'What a build!',
-  'That color is perfect.',
+  'That colour is perfect.',
   'How does it handle in the wet?',
   'Love the wheel choice.',
   'Goals right here.',
   'What tyres are you running?',
+  'Is that the factory exhaust? Sounds great.',
+  'Saw this at the meet last weekend, even better in person.',
+  'How many miles on it now?',
+  'Clean. Really clean.',
+];
+
+const BODY_STYLES: readonly BodyStyle[] = [
+  ...new Set([
+    ...CATALOGUE_MODELS.flatMap((model) =>
+      typeof model.body === 'string' ? [model.body] : Object.values(model.body),
+    ),
+    ...FREE_TEXT_CARS.map((car) => car[4]),
+  ]),
 ];
 
 interface Seeder {
@@ -191,25 +205,45 @@ interface Seeder {
   rng: Rng;
   /** Moves the clock to a moment in the seeded span: 0 = its start, 1 = now. */
   at(fraction: number): void;
-  /** A stored picture of that kind; numbers past the pool wrap round. */
-  picture(kind: DemoPictureKind, index: number): string;
+  /** A stored picture of that kind (of a car of that body); numbers past the pool wrap round. */
+  picture(kind: DemoPictureKind, index: number, body?: BodyStyle | null): string;
+  /** Writes descriptions and captions that fit their cars, repeating none while others fit. */
+  words: { description: ReturnType<typeof createWriter>['description'] } & ReturnType<typeof createCaptioner>;
+  /** The cars each member has, for captions about them. */
+  garages: Map<number, StoryCar[]>;
 }
 
-type PicturePool = Record<DemoPictureKind, string[]>;
+type PicturePool = Record<DemoPictureKind, string[]> & {
+  carOf: Record<string, string[]>;
+  postOf: Record<string, string[]>;
+};
 
 /** Every picture the data uses, stored before the first row is written. */
 async function storePictures(store: StoreDemoPicture | undefined, members: number): Promise<PicturePool> {
-  const save = store ?? ((kind: DemoPictureKind, seed: string) => `store/demo/${kind}-${seed}.jpg`);
-  const many = (kind: DemoPictureKind, count: number, label?: (n: number) => string) =>
-    Promise.all(Array.from({ length: count }, (_, n) => Promise.resolve(save(kind, String(n), label?.(n)))));
-  const [avatar, background, car, part, post] = await Promise.all([
-    many('avatar', members, (n) => MEMBERS[n]![1]),
+  const save =
+    store ??
+    ((kind: DemoPictureKind, seed: string, options?: DemoPictureOptions) =>
+      `store/demo/${kind}${options?.body ? `-${options.body}` : ''}-${seed}.jpg`);
+  const many = (kind: DemoPictureKind, count: number, options?: (n: number) => DemoPictureOptions) =>
+    Promise.all(
+      Array.from({ length: count }, (_, n) => Promise.resolve(save(kind, String(n), options?.(n)))),
+    );
+  const byBody = async (kind: DemoPictureKind, count: number) =>
+    Object.fromEntries(
+      await Promise.all(
+        BODY_STYLES.map(async (body) => [body, await many(kind, count, () => ({ body }))] as const),
+      ),
+    );
+  const [avatar, background, part, post, carOf, postOf] = await Promise.all([
+    many('avatar', members, (n) => ({ label: MEMBERS[n]![1] })),
     many('background', PICTURE_POOL.background),
-    many('car', PICTURE_POOL.car),
     many('part', PICTURE_POOL.part),
     many('post', PICTURE_POOL.post),
+    byBody('car', PICTURE_POOL.carPerStyle),
+    byBody('post', PICTURE_POOL.postPerStyle),
   ]);
-  return { avatar: avatar!, background: background!, car: car!, part: part!, post: post! };
+  const car = Object.values(carOf).flat();
+  return { avatar, background, car, part, post, carOf, postOf };
 }
 
 function createSeeder(db: Db, options: SeedOptions, pictures: PicturePool): Seeder {
@@ -218,18 +252,34 @@ function createSeeder(db: Db, options: SeedOptions, pictures: PicturePool): Seed
   const start = end - SPAN_DAYS * DAY_MS;
   let clock = start;
   const ctx = createContext(db, settings, createImageUrls(settings.siteUrl), () => new Date(clock));
+  const rng = randomSource(20261229);
+  const writer = createWriter(rng.pick);
   return {
     ctx,
-    rng: randomSource(20261226),
+    rng,
     at(fraction) {
       clock = Math.round(start + Math.min(Math.max(fraction, 0), 1) * (end - start));
     },
-    picture: (kind, index) => pictures[kind][index % pictures[kind].length]!,
+    picture: (kind, index, body) => {
+      const pool =
+        body && kind === 'car'
+          ? pictures.carOf[body]
+          : body && kind === 'post'
+            ? pictures.postOf[body]
+            : null;
+      const from = pool ?? pictures[kind];
+      return from[index % from.length]!;
+    },
+    words: { description: writer.description, ...createCaptioner(rng) },
+    garages: new Map(),
   };
 }
 
 function seedMembers(s: Seeder, hashes: string[]): number[] {
   const { ctx, rng } = s;
+  // The guest comes after the demo members, so member 1 is a real member (the staff account)
+  // and not the shared guest. Nothing but sessions hangs off a guest in an empty database.
+  ctx.sql('DELETE FROM users WHERE is_guest = 1').run();
   const ids: number[] = [];
   for (const [index, [login, name, location, bio]] of MEMBERS.entries()) {
     s.at(index / (MEMBERS.length * 4));
@@ -264,6 +314,7 @@ function seedMembers(s: Seeder, hashes: string[]): number[] {
     );
     ids.push(id);
   }
+  ensureGuestAccount(ctx);
   // Everyone follows a handful of others; the guest account follows some too, so a visitor's
   // Following list has something in it.
   for (const id of ids) {
@@ -294,58 +345,104 @@ function seedMembers(s: Seeder, hashes: string[]): number[] {
   return ids;
 }
 
-interface CatalogueCar {
-  make_id: number;
-  make: string;
-  model_id: number;
-  model: string;
-  first_year: number;
-  last_year: number;
+interface Choice {
+  fields: Required<
+    Pick<CarFields, 'make_id' | 'model_id' | 'trim_id' | 'make_name' | 'model_name' | 'trim_name' | 'year'>
+  >;
+  body: BodyStyle;
+}
+
+// Nobody's first car: exotics, and the rare top versions of ordinary models.
+const EXOTIC_MAKES = new Set(['Ferrari', 'Lamborghini', 'McLaren']);
+const HALO_TRIMS =
+  /ZR1|Z06|ZL1|Hellcat|GT500|GT350|Type R|Type S|NISMO|SVJ|STO|Trackhawk|TRX|ACR|CSL|GT3|Turbo S/;
+
+/** A catalogue car of a year its model was built, with the ids the tables give it. */
+function catalogueChoice(s: Seeder, model: CatalogueModel, year: number, plain: boolean): Choice {
+  const { ctx, rng } = s;
+  const ids = ctx
+    .sql(
+      `SELECT m.id AS model_id, k.id AS make_id FROM models m JOIN makes k ON k.id = m.make_id
+       WHERE k.name = ? AND m.name = ?`,
+    )
+    .get(model.make, model.name) as { model_id: number; make_id: number };
+  const trims = model.trims
+    .filter((trim) => !(plain && HALO_TRIMS.test(trim.name)))
+    .flatMap((trim) =>
+      trim.spans
+        .filter(([from, to]) => year >= from && year <= to)
+        .map(([from]) => ({ name: trim.name, from })),
+    );
+  const trim = trims.length > 0 && rng.chance(0.75) ? rng.pick(trims) : null;
+  const trimId = trim
+    ? (ctx
+        .sql('SELECT id FROM trims WHERE model_id = ? AND name = ? AND first_year = ?')
+        .pluck()
+        .get(ids.model_id, trim.name, trim.from) as number)
+    : null;
+  return {
+    fields: {
+      ...ids,
+      trim_id: trimId,
+      make_name: model.make,
+      model_name: model.name,
+      trim_name: trim?.name ?? null,
+      year,
+    },
+    body: bodyStyleOf(model, year),
+  };
+}
+
+function chooseCar(s: Seeder, type: CarRow['type']): Choice {
+  const { rng } = s;
+  const [oldest, newest] = YEARS_FOR[type];
+  if (rng.chance(0.08)) {
+    const fits = FREE_TEXT_CARS.filter(([, , year]) => year >= oldest && year <= newest);
+    const [make, model, year, trim, body] = rng.pick(fits);
+    return {
+      fields: {
+        make_id: null,
+        model_id: null,
+        trim_id: null,
+        make_name: make,
+        model_name: model,
+        trim_name: trim,
+        year,
+      },
+      body,
+    };
+  }
+  const plain = type === 'first_car';
+  for (;;) {
+    const model = rng.pick(CATALOGUE_MODELS);
+    const years = yearsOf(model.spans).filter((year) => year >= oldest && year <= newest);
+    if (years.length === 0 || (plain && EXOTIC_MAKES.has(model.make))) continue;
+    const year = rng.pick(years);
+    if (plain && bodyStyleOf(model, year) === 'midengine') continue;
+    return catalogueChoice(s, model, year, plain);
+  }
 }
 
 function addCar(s: Seeder, ownerId: number, type: CarRow['type'], sorting: number): number {
   const { ctx, rng } = s;
-  const models = ctx
-    .sql(
-      `SELECT m.id AS model_id, m.name AS model, m.first_year, m.last_year, k.id AS make_id, k.name AS make
-       FROM models m JOIN makes k ON k.id = m.make_id ORDER BY m.id`,
-    )
-    .all() as CatalogueCar[];
-  let fields: CarFields;
-  if (rng.chance(0.08)) {
-    const [make, model, year, trim] = rng.pick(FREE_TEXT_CARS);
-    fields = {
-      make_id: null,
-      model_id: null,
-      trim_id: null,
-      make_name: make,
-      model_name: model,
-      trim_name: trim,
-      year,
-    };
-  } else {
-    const car = rng.pick(models);
-    const year = rng.int(Math.max(car.first_year, type === 'first_car' ? 1965 : 1960), car.last_year);
-    const trims = ctx
-      .sql('SELECT id, name FROM trims WHERE model_id = ? AND ? BETWEEN first_year AND last_year')
-      .all(car.model_id, year) as { id: number; name: string }[];
-    const trim = trims.length > 0 && rng.chance(0.75) ? rng.pick(trims) : null;
-    fields = {
-      make_id: car.make_id,
-      model_id: car.model_id,
-      trim_id: trim?.id ?? null,
-      make_name: car.make,
-      model_name: car.model,
-      trim_name: trim?.name ?? null,
-      year,
-    };
-  }
+  const { fields, body } = chooseCar(s, type);
+  const story: StoryCar = {
+    make: fields.make_name,
+    model: fields.model_name,
+    year: fields.year,
+    trim: fields.trim_name ?? null,
+    type,
+    body,
+  };
   const id = insertCar(ctx, ownerId, {
     ...fields,
     type,
-    description: type === 'next_car' ? 'Saving up for this one.' : rng.pick(CAR_STORIES),
+    description: s.words.description(story),
     sorting,
   });
+  const garage = s.garages.get(ownerId) ?? [];
+  garage.push(story);
+  s.garages.set(ownerId, garage);
   const photos = type === 'next_car' ? 1 : rng.int(2, 5);
   for (let n = 0; n < photos; n += 1) {
     ctx
@@ -353,7 +450,7 @@ function addCar(s: Seeder, ownerId: number, type: CarRow['type'], sorting: numbe
         `INSERT INTO media (car_id, media_type, object_key, filename, content_type, description, sorting)
          VALUES (?, 'photo', ?, 'image.jpg', 'image/jpeg', NULL, ?)`,
       )
-      .run(id, s.picture('car', rng.int(0, 999)), n + 1);
+      .run(id, s.picture('car', rng.int(0, 999), body), n + 1);
   }
   if (type !== 'next_car') {
     for (const [partType, manufacturer, model, price] of rng.some(PART_TEMPLATES, rng.int(0, 4))) {
@@ -413,12 +510,26 @@ function addPost(
   members: readonly string[],
   video: string,
 ): number {
-  const { ctx, rng } = s;
-  const mention = rng.chance(0.2) ? ` with @${rng.pick(members)}` : '';
-  const body =
+  const { ctx, rng, words } = s;
+  const owned = (s.garages.get(authorId) ?? []).filter((car) => car.type !== 'next_car');
+  const current = owned.filter((car) => car.type === 'current_car');
+  const car = current.length > 0 ? rng.pick(current) : owned.length > 0 ? rng.pick(owned) : null;
+  const written =
     plan.type === 'poll'
-      ? rng.pick(['Which one would you pick?', 'Vote for my next wheels!', 'Best color?'])
-      : `${rng.pick(POST_CAPTIONS)}${mention}`;
+      ? words.poll()
+      : plan.type === 'youtube'
+        ? words.youtube(car)
+        : plan.video
+          ? words.video(car, plan.video === 'in-album')
+          : plan.channel
+            ? words.channel(plan.channel)
+            : words.post(car);
+  // Now and then a photo credit for another member.
+  const mention =
+    plan.type === 'post' && plan.photos > 0 && rng.chance(0.25) ? ` 📸 @${rng.pick(members)}` : '';
+  const body = `${written.body}${mention}`;
+  // A post about the author's car shows a car of its body.
+  const shown = written.car?.body ?? null;
   const stamp = ctx.stamp();
   const id = Number(
     ctx
@@ -462,21 +573,21 @@ function addPost(
       );
   let sorting = 1;
   if (plan.video === 'single') {
-    addMedia('video', video, s.picture('post', rng.int(0, 999)), sorting++, null);
+    addMedia('video', video, s.picture('post', rng.int(0, 999), shown), sorting++, null);
   }
   for (let n = 0; n < plan.photos; n += 1) {
     const description =
       n > 0 && rng.chance(0.5) ? rng.pick(['Rear three-quarter.', 'Interior shot.', 'Engine bay.']) : null;
     addMedia(
       'photo',
-      s.picture(plan.type === 'poll' ? 'car' : 'post', rng.int(0, 999)),
+      plan.type === 'poll' ? s.picture('car', rng.int(0, 999)) : s.picture('post', rng.int(0, 999), shown),
       null,
       sorting++,
       description,
     );
   }
   if (plan.video === 'in-album') {
-    addMedia('video', video, s.picture('post', rng.int(0, 999)), sorting++, 'Walkaround video.');
+    addMedia('video', video, s.picture('post', rng.int(0, 999), shown), sorting++, 'Walkaround video.');
   }
   announcePost(ctx, postById(ctx, id)!);
   return id;
@@ -689,7 +800,6 @@ export async function seedDemoData(db: Db, options: SeedOptions = {}): Promise<S
   let cars: number[] = [];
   let posts = { all: [] as number[], polls: [] as number[], channel: [] as number[] };
   db.transaction(() => {
-    ensureGuestAccount(ctx);
     members = seedMembers(s, hashes);
     cars = seedGarages(s, members);
     posts = seedPosts(s, members, video);

@@ -682,7 +682,8 @@ function drawRoad(svg: Svg, rng: Rng, groundY: number, dark: number, kerbs = fal
 
 // ---------------------------------------------------------------- cars
 
-export type BodyStyle = 'coupe' | 'sedan' | 'hatch' | 'suv' | 'pickup' | 'roadster';
+export type BodyStyle =
+  'coupe' | 'midengine' | 'roadster' | 'hatch' | 'sedan' | 'wagon' | 'suv' | 'offroad' | 'pickup';
 
 interface BodyShape {
   /** Upper outline from the rear bottom corner to the front bottom corner (car facing right). */
@@ -759,6 +760,97 @@ const BODIES: Record<BodyStyle, BodyShape> = {
     doors: [300, 495, 700],
     headlight: [925, 257, 8],
     taillight: [52, 255],
+  },
+  wagon: {
+    outline: [
+      [55, 330, true],
+      [48, 292],
+      [50, 236],
+      [62, 170],
+      [96, 150],
+      [300, 146],
+      [588, 146],
+      [705, 226],
+      [850, 240],
+      [948, 256],
+      [962, 292],
+      [958, 330, true],
+    ],
+    sill: 330,
+    wheels: [215, 800],
+    r: 66,
+    glass: [
+      [86, 224],
+      [80, 178],
+      [106, 160],
+      [582, 158],
+      [682, 228],
+    ],
+    pillars: [205, 470],
+    doors: [230, 470, 700],
+    headlight: [925, 257, 8],
+    taillight: [50, 238],
+  },
+  // Engine behind the seats: short low nose, cabin forward, long sloping rear deck.
+  midengine: {
+    outline: [
+      [60, 330, true],
+      [52, 296],
+      [58, 262],
+      [130, 250],
+      [270, 230],
+      [425, 182],
+      [560, 176],
+      [640, 192],
+      [770, 262],
+      [885, 280],
+      [950, 292],
+      [964, 312],
+      [955, 330, true],
+    ],
+    sill: 332,
+    wheels: [225, 790],
+    r: 64,
+    glass: [
+      [330, 230],
+      [436, 192],
+      [556, 187],
+      [628, 200],
+      [730, 258],
+    ],
+    pillars: [],
+    doors: [420, 720],
+    headlight: [930, 290, 14],
+    taillight: [58, 266],
+  },
+  // Boxy and upright, big tyres: the classic four-by-four.
+  offroad: {
+    outline: [
+      [70, 318, true],
+      [62, 250],
+      [64, 112, true],
+      [80, 96],
+      [560, 94],
+      [600, 100, true],
+      [642, 198, true],
+      [900, 204],
+      [950, 212],
+      [958, 260],
+      [955, 318, true],
+    ],
+    sill: 318,
+    wheels: [220, 805],
+    r: 92,
+    glass: [
+      [96, 184],
+      [96, 114],
+      [578, 110],
+      [614, 192],
+    ],
+    pillars: [250, 430],
+    doors: [430, 640],
+    headlight: [938, 226, 0],
+    taillight: [66, 200],
   },
   hatch: {
     outline: [
@@ -1070,6 +1162,9 @@ export function drawCar(svg: Svg, rng: Rng, scene: Scene, options: CarOptions): 
     );
   }
 }
+
+/** The outline path of a body style, as drawn in the car's local box. */
+export const bodyOutline = (style: BodyStyle): string => bodyPath(BODIES[style]);
 
 function bodyPath(body: BodyShape): string {
   const R = body.r + 12;

@@ -4,12 +4,14 @@ import { describe, it } from 'node:test';
 import sharp from 'sharp';
 
 import { createObjectStore, type ObjectStore } from './objectStore';
+import { BODY_STYLES, bodyOutline } from './pictureArt';
 import {
   demoPictureKey,
   generatePicture,
   initialsOf,
   PICTURE_KINDS,
   PICTURE_SIZES,
+  pictureSvg,
   storeDemoPicture,
   type PictureKind,
 } from './pictures';
@@ -59,6 +61,21 @@ describe('generatePicture', () => {
     );
     assert.ok(difference(pictures[0], pictures[1]) > 4);
     assert.ok(difference(pictures[0], pictures[2]) > 4);
+  });
+
+  it('draws the car of a car or post photo in the body style asked', () => {
+    for (const kind of ['car', 'post'] as const) {
+      for (const body of BODY_STYLES) {
+        for (const seed of [1, 2, 3]) {
+          const svg = pictureSvg(kind, seed, { body });
+          assert.ok(svg.includes(`d="${bodyOutline(body)}"`), `${kind} ${seed} is no ${body}`);
+          if (kind === 'car') {
+            const others = BODY_STYLES.filter((style) => style !== body && svg.includes(bodyOutline(style)));
+            assert.deepEqual(others, [], `${kind} ${seed} drawn as ${body}`);
+          }
+        }
+      }
+    }
   });
 
   it('puts the label, not the seed, on an avatar', async () => {
@@ -128,6 +145,9 @@ describe('storeDemoPicture', () => {
       demoPictureKey('car', 2),
       demoPictureKey('avatar', 1, { label: 'Jane Doe' }),
       demoPictureKey('avatar', 1),
+      demoPictureKey('car', 1, { body: 'coupe' }),
+      demoPictureKey('car', 1, { body: 'pickup' }),
+      demoPictureKey('post', 1, { body: 'coupe' }),
       demoPictureKey('background', 'My Garage/../x'),
     ];
     assert.equal(new Set(keys).size, keys.length);

@@ -16,6 +16,7 @@ import {
   seededRng,
   Svg,
   wheelMarkup,
+  type BodyStyle,
   type Rng,
   type SceneKind,
 } from './pictureArt';
@@ -34,10 +35,12 @@ export const PICTURE_SIZES: Record<PictureKind, { width: number; height: number 
 export interface PictureOptions {
   /** Avatars: the member's name or login, for the initials (the seed is used without it). */
   label?: string;
+  /** Car and post photos: the body of the car shown (any style without it). */
+  body?: BodyStyle;
 }
 
 /** Bump when the drawings change, so stored demo pictures are drawn again. */
-export const PICTURES_VERSION = '1';
+export const PICTURES_VERSION = '2';
 const FONT = 'DejaVu Sans, Liberation Sans, sans-serif';
 
 const escapeXml = (text: string) =>
@@ -114,7 +117,7 @@ function background(svg: Svg, rng: Rng): void {
   finishPhoto(svg, 0.3);
 }
 
-function carPhoto(svg: Svg, rng: Rng): void {
+function carPhoto(svg: Svg, rng: Rng, style: BodyStyle | undefined): void {
   const { width: W, height: H } = svg;
   const scene = drawScene(svg, rng, rng.pick([...OUTDOOR, 'studio']), H * rng.range(0.74, 0.8));
   const length = W * rng.range(0.74, 0.86);
@@ -122,6 +125,7 @@ function carPhoto(svg: Svg, rng: Rng): void {
     x: (W - length) / 2 + rng.range(-W * 0.04, W * 0.04),
     groundY: scene.groundY,
     length,
+    style,
   });
   finishPhoto(svg);
 }
@@ -159,16 +163,17 @@ function roadIntoDistance(svg: Svg, rng: Rng): void {
   finishPhoto(svg);
 }
 
-function postPhoto(svg: Svg, rng: Rng): void {
+function postPhoto(svg: Svg, rng: Rng, style: BodyStyle | undefined): void {
   const { width: W, height: H } = svg;
-  const variant = rng.int(0, 3);
+  // A post about one car shows it; the empty road is for the others.
+  const variant = style ? rng.int(1, 3) : rng.int(0, 3);
   if (variant === 0) {
     roadIntoDistance(svg, rng);
     return;
   }
   const scene = drawScene(svg, rng, rng.pick([...OUTDOOR, 'studio']), H * rng.range(0.7, 0.82));
   if (variant === 1) {
-    // A meet: two or three cars in a row.
+    // A meet: two or three cars in a row, the post's own car first.
     const count = rng.int(2, 3);
     const length = (W / count) * 0.95;
     for (let i = 0; i < count; i++) {
@@ -176,16 +181,17 @@ function postPhoto(svg: Svg, rng: Rng): void {
         x: i * (W / count) + (W / count - length) / 2,
         groundY: scene.groundY - i * 2,
         length,
+        style: i === 0 ? style : undefined,
       });
     }
   } else if (variant === 2) {
     // A close-up of one end of the car.
     const length = W * rng.range(1.3, 1.6);
     const x = rng.chance(0.5) ? -length * 0.04 : W - length * 1.04;
-    drawCar(svg, rng, scene, { x, groundY: scene.groundY + H * 0.05, length });
+    drawCar(svg, rng, scene, { x, groundY: scene.groundY + H * 0.05, length, style });
   } else {
     const length = W * rng.range(0.62, 0.8);
-    drawCar(svg, rng, scene, { x: (W - length) / 2, groundY: scene.groundY, length });
+    drawCar(svg, rng, scene, { x: (W - length) / 2, groundY: scene.groundY, length, style });
   }
   finishPhoto(svg);
 }
@@ -388,7 +394,7 @@ function partPhoto(svg: Svg, rng: Rng): void {
 export function pictureSvg(kind: PictureKind, seed: string | number, options: PictureOptions = {}): string {
   const { width, height } = PICTURE_SIZES[kind];
   const svg = new Svg(width, height);
-  const rng = seededRng(`${kind}:${seed}`);
+  const rng = seededRng(options.body ? `${kind}:${options.body}:${seed}` : `${kind}:${seed}`);
   switch (kind) {
     case 'avatar':
       avatar(svg, rng, options.label ?? String(seed));
@@ -397,13 +403,13 @@ export function pictureSvg(kind: PictureKind, seed: string | number, options: Pi
       background(svg, rng);
       break;
     case 'car':
-      carPhoto(svg, rng);
+      carPhoto(svg, rng, options.body);
       break;
     case 'part':
       partPhoto(svg, rng);
       break;
     case 'post':
-      postPhoto(svg, rng);
+      postPhoto(svg, rng, options.body);
       break;
   }
   return svg.toString();
@@ -428,16 +434,17 @@ const slug = (text: string) =>
     .replace(/^-|-$/g, '') || 'x';
 
 /**
- * Object key of a demo picture: "store/demo-<kind>-<seed>[-<label>].jpg". One path segment
- * after "store/", like the app's own upload ids.
+ * Object key of a demo picture: "store/demo-<kind>[-<body>]-<seed>[-<label>].jpg". One path
+ * segment after "store/", like the app's own upload ids.
  */
 export function demoPictureKey(
   kind: PictureKind,
   seed: string | number,
   options: PictureOptions = {},
 ): string {
+  const body = options.body === undefined ? '' : `-${slug(options.body)}`;
   const label = options.label === undefined ? '' : `-${slug(options.label)}`;
-  return `store/demo-${kind}-${slug(String(seed))}${label}.jpg`;
+  return `store/demo-${kind}${body}-${slug(String(seed))}${label}.jpg`;
 }
 
 /**

@@ -12,8 +12,6 @@ const EARLIEST_OTHER_YEAR = 1950;
 interface ModelRow {
   id: number;
   name: string;
-  first_year: number;
-  last_year: number;
 }
 
 type CascadeParams = { Params: { make: string; model: string } };
@@ -28,7 +26,7 @@ export function catalogueRoutes(api: FastifyInstance, ctx: Context): void {
   const modelOf = (makeId: number | null, param: string): ModelRow | null => {
     if (param === OTHER || makeId === null) return null;
     const model = ctx
-      .sql('SELECT id, name, first_year, last_year FROM models WHERE id = ? AND make_id = ?')
+      .sql('SELECT id, name FROM models WHERE id = ? AND make_id = ?')
       .get(idParam(param, 'model'), makeId) as ModelRow | undefined;
     if (!model) throw notFound('model');
     return model;
@@ -53,10 +51,16 @@ export function catalogueRoutes(api: FastifyInstance, ctx: Context): void {
   api.get<CascadeParams>('/makes/:make/models/:model/years', async (request) => {
     reader(request);
     const model = modelOf(makeOf(request.params.make), request.params.model);
-    const newest = model?.last_year ?? ctx.now().getUTCFullYear() + 1;
-    const oldest = model?.first_year ?? EARLIEST_OTHER_YEAR;
+    // Only the years the model was built, newest first; OTHER may be any recent year.
+    const spans = model
+      ? (ctx
+          .sql('SELECT first_year, last_year FROM model_years WHERE model_id = ? ORDER BY first_year DESC')
+          .all(model.id) as { first_year: number; last_year: number }[])
+      : [{ first_year: EARLIEST_OTHER_YEAR, last_year: ctx.now().getUTCFullYear() + 1 }];
     const years: number[] = [];
-    for (let year = newest; year >= oldest; year -= 1) years.push(year);
+    for (const span of spans) {
+      for (let year = span.last_year; year >= span.first_year; year -= 1) years.push(year);
+    }
     return years;
   });
 
@@ -72,8 +76,10 @@ export function catalogueRoutes(api: FastifyInstance, ctx: Context): void {
     return {
       trims: ctx
         .sql(
-          `SELECT id, name FROM trims WHERE model_id = ? AND (? IS NULL OR ? BETWEEN first_year AND last_year)
-           ORDER BY first_year, name COLLATE NOCASE`,
+          // A trim built in several runs is one row per run: without a year, each name once.
+          `SELECT MIN(id) AS id, name FROM trims
+           WHERE model_id = ? AND (? IS NULL OR ? BETWEEN first_year AND last_year)
+           GROUP BY name ORDER BY MIN(first_year), name COLLATE NOCASE`,
         )
         .all(model.id, year, year),
     };
