@@ -1,6 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearProfileStorage, storageGetHelper, storageMultipleSetHelper } from './sliceSnapshots';
+import {
+  clearProfileStorage,
+  storageGetHelper,
+  storageMultipleSetHelper,
+  type SliceEntry,
+} from './sliceSnapshots';
 
 interface PostsState {
   feedPostsResult: number[];
@@ -149,6 +154,28 @@ describe('storageMultipleSetHelper', () => {
     });
     await settle();
     expect(storedSnapshot('postsReducer')).toEqual({ feedPostsResult: [1], channels: ['a'], page: 2 });
+  });
+
+  it('queues a third write behind a second that is still running', async () => {
+    // The second write reads the snapshot at once but gets its answer only when let go.
+    const secondRead = deferred<void>();
+    getItem.mockImplementationOnce(ownGetItem).mockImplementationOnce((key: string) => {
+      const text = ownGetItem(key);
+      return secondRead.promise.then(() => text);
+    });
+    const write = (entry: SliceEntry<PostsState>) =>
+      storageMultipleSetHelper({ initialState, reducerType: 'postsReducer', data: [entry] });
+
+    write({ stateName: 'page', data: 2 });
+    write({ stateName: 'channels', data: ['a'] });
+    await settle();
+    expect(storedSnapshot('postsReducer')).toEqual({ page: 2 });
+
+    write({ stateName: 'feedPostsResult', data: [1] });
+    await settle();
+    secondRead.resolve();
+    await settle();
+    expect(storedSnapshot('postsReducer')).toEqual({ page: 2, channels: ['a'], feedPostsResult: [1] });
   });
 
   it('does not hold up a write to another key behind a slow one', async () => {
