@@ -16,6 +16,7 @@ import { connect } from 'react-redux';
 
 import { ActivityIndicatorSpinner } from './ActivityIndicatorSpinner';
 import { VideoBadge, VideoMuteButton, VideoPlayLayer } from './video/VideoOverlays';
+import { useCreationProps } from './useCreationProps';
 import {
   FLASH_STEP_MS,
   OWN_SUB_SCENE_DELAY_MS,
@@ -97,7 +98,23 @@ const mapStateToProps = (state: RootState) => ({
   routerSubScene: state.router.subScene,
 });
 
-type Props = AppVideoPlayerProps & ReturnType<typeof mapStateToProps>;
+/** Read once, when the player is created. */
+const CREATION_PROPS = [
+  'videoUrl',
+  'youTubeUrl',
+  'fullPlayer',
+  'wallView',
+  'appPageSwiperName',
+  'descriptionTextView',
+  'onLoadCB',
+  'onPlayCB',
+  'onPressVolumeCB',
+  'onEndCB',
+] as const;
+
+type CreationProps = Readonly<Pick<AppVideoPlayerProps, (typeof CREATION_PROPS)[number]>>;
+
+type Props = AppVideoPlayerProps & ReturnType<typeof mapStateToProps> & { created: CreationProps };
 
 interface State {
   paused: boolean;
@@ -117,7 +134,7 @@ interface State {
   unplayable: boolean;
 }
 
-/** Read once, when the player is created. */
+/** The creation props with their defaults. */
 interface Settings {
   videoUrl: string | null;
   youTubeUrl: string | null;
@@ -147,17 +164,13 @@ class AppVideoPlayerView extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
+    const { created } = props;
     this.settings = {
-      videoUrl: props.videoUrl || null,
-      youTubeUrl: props.youTubeUrl || null,
-      fullPlayer: !!props.fullPlayer,
-      wallView: !!props.wallView,
-      appPageSwiperName: props.appPageSwiperName,
-      descriptionTextView: props.descriptionTextView,
-      onLoadCB: props.onLoadCB,
-      onPlayCB: props.onPlayCB,
-      onPressVolumeCB: props.onPressVolumeCB,
-      onEndCB: props.onEndCB,
+      ...created,
+      videoUrl: created.videoUrl || null,
+      youTubeUrl: created.youTubeUrl || null,
+      fullPlayer: !!created.fullPlayer,
+      wallView: !!created.wallView,
     };
     const autoPlay = !!props.autoPlay;
     const muteVideo = !!props.muteVideo;
@@ -473,4 +486,9 @@ const styles = StyleSheet.create({
   bottomRow: { position: 'absolute', left: 0, right: 0, zIndex: 2 },
 });
 
-export const AppVideoPlayer = connect(mapStateToProps)(AppVideoPlayerView);
+const ConnectedVideoPlayer = connect(mapStateToProps)(AppVideoPlayerView);
+
+export function AppVideoPlayer(props: AppVideoPlayerProps) {
+  const created = useCreationProps(props, CREATION_PROPS);
+  return <ConnectedVideoPlayer {...props} created={created} />;
+}

@@ -38,6 +38,7 @@ import {
   showsFooterSpinner,
   type PagedListState,
 } from './pagedListRules';
+import { useCreationProps } from './useCreationProps';
 
 type ListPart = ComponentType | ReactElement | null;
 
@@ -75,18 +76,34 @@ interface StoreProps {
   isDragging: boolean;
 }
 
-type Props<T> = CommonPagedListProps<T> & StoreProps;
+/**
+ * Taken once, when the list is created. The others are read afresh at every drawing: data,
+ * renderItem, doneLoading, allLoaded, blankActive and the header and footer.
+ */
+const CREATION_PROPS = [
+  'keyExtractor',
+  'onRefresh',
+  'onEndReached',
+  'loadMore',
+  'noInitRefresh',
+  'blankText',
+  'blankWhite',
+  'showCenterSpinner',
+  'extraTopMargin',
+  'marginBottom',
+  'noLastEntryMargin',
+  'style',
+  'appFlatListStyle',
+  'onLayout',
+  'onScroll',
+  'onViewableItemsChangedFN',
+  'getRef',
+  'testID',
+] as const satisfies readonly (keyof CommonPagedListProps<unknown>)[];
 
-/** Props read afresh at every drawing; the list copies every other one when it is created. */
-type LiveProp =
-  | 'data'
-  | 'renderItem'
-  | 'doneLoading'
-  | 'allLoaded'
-  | 'blankActive'
-  | 'listHeaderComponent'
-  | 'listFooterComponent';
-type CreationProps<T> = Readonly<Omit<CommonPagedListProps<T>, LiveProp>>;
+type CreationProps<T> = Readonly<Pick<CommonPagedListProps<T>, (typeof CREATION_PROPS)[number]>>;
+
+type Props<T> = CommonPagedListProps<T> & StoreProps & { created: CreationProps<T> };
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -103,7 +120,7 @@ function renderPart(part: ListPart | undefined) {
 const TIMERS = ['refreshCall', 'endReachedCall', 'safetyTimer', 'showRowsTimer'] as const;
 
 class CommonPagedListView<T> extends Component<Props<T>, PagedListState<T>> {
-  private readonly created: CreationProps<T>;
+  private readonly created = this.props.created;
 
   /**
    * The state with every change asked for, also those React has not applied yet, so two gestures
@@ -129,18 +146,7 @@ class CommonPagedListView<T> extends Component<Props<T>, PagedListState<T>> {
 
   constructor(props: Props<T>) {
     super(props);
-    const {
-      data,
-      renderItem,
-      doneLoading,
-      allLoaded,
-      blankActive,
-      listHeaderComponent,
-      listFooterComponent,
-      isDragging,
-      ...created
-    } = props;
-    this.created = created;
+    const { data, doneLoading, created } = props;
     this.latest = initialPagedListState({
       data,
       doneLoading,
@@ -369,7 +375,12 @@ const mapStateToProps = (state: RootState): StoreProps => ({
   isDragging: state.selectedPhotoPinchZoom.isDragging,
 });
 
-// connect() loses the row type; owners get it back through this signature.
-export const CommonPagedList = connect(mapStateToProps)(CommonPagedListView) as unknown as <T>(
-  props: CommonPagedListProps<T>,
+// connect() loses the row type; the list below gets it back through this signature.
+const ConnectedPagedList = connect(mapStateToProps)(CommonPagedListView) as unknown as <T>(
+  props: CommonPagedListProps<T> & { created: CreationProps<T> },
 ) => ReactElement;
+
+export function CommonPagedList<T>(props: CommonPagedListProps<T>) {
+  const created = useCreationProps(props, CREATION_PROPS);
+  return <ConnectedPagedList<T> {...props} created={created} />;
+}

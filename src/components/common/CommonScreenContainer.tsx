@@ -21,6 +21,7 @@ import { CommonHeader } from './CommonHeader';
 import { LoadingModal } from './LoadingModal';
 import { framePadding } from './screenFrameRules';
 import { TabBarHeader } from './TabBarHeader';
+import { useCreationProps } from './useCreationProps';
 
 /** The last vertical offset the scroll view reported; undefined before its first scroll event. */
 export type ScrollPositionFn = () => number | undefined;
@@ -50,23 +51,32 @@ interface StoreProps {
   isDragging: boolean;
 }
 
-type Props = CommonScreenContainerProps & StoreProps;
+/** Everything but `showLoading`, `leftOnPress` and the children is taken once, at creation. */
+const CREATION_PROPS = [
+  'imageBg',
+  'isViewNav',
+  'noMore',
+  'absoluteHeader',
+  'rightOnPress',
+  'flatListPage',
+  'tabBarLabel',
+  'darkMode',
+  'noPaddingBottom',
+  'yesPaddingTop',
+  'getRef',
+  'getScrollPositionFnCb',
+] as const satisfies readonly (keyof CommonScreenContainerProps)[];
 
-/** Everything the frame copies once; later changes of these props are ignored. */
-type CreationProps = Omit<CommonScreenContainerProps, 'showLoading' | 'leftOnPress' | 'children'>;
+type CreationProps = Pick<CommonScreenContainerProps, (typeof CREATION_PROPS)[number]>;
+
+type Props = CommonScreenContainerProps & StoreProps & { created: Readonly<CreationProps> };
 
 /** Scroll events are thinned out on iOS only; Android reports each one. */
 const SCROLL_EVENT_THROTTLE = Platform.OS === 'ios' ? 400 : undefined;
 
 class CommonScreenContainerView extends Component<Props> {
-  private readonly created: Readonly<CreationProps>;
+  private readonly created = this.props.created;
   private lastScrollY: number | undefined;
-
-  constructor(props: Props) {
-    super(props);
-    const { showLoading, leftOnPress, children, showCodePushDialog, isDragging, ...created } = props;
-    this.created = created;
-  }
 
   componentDidMount() {
     this.created.getScrollPositionFnCb?.(this._getScrollPosition);
@@ -170,4 +180,9 @@ const mapStateToProps = (state: RootState): StoreProps => ({
   isDragging: state.selectedPhotoPinchZoom.isDragging,
 });
 
-export const CommonScreenContainer = connect(mapStateToProps)(CommonScreenContainerView);
+const ConnectedScreenContainer = connect(mapStateToProps)(CommonScreenContainerView);
+
+export function CommonScreenContainer(props: CommonScreenContainerProps) {
+  const created = useCreationProps(props, CREATION_PROPS);
+  return <ConnectedScreenContainer {...props} created={created} />;
+}

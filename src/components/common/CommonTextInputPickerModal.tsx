@@ -1,11 +1,12 @@
 // A form row for a long text (a car's description, a part's review, a post's description): it
 // shows the text and opens the full-screen editor on a tap; the saved text goes to the owner,
 // who hands it back as `value`.
-import { Component } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CommonTextInputPicker } from './CommonTextInputPicker';
 import { CommonTextModal } from './CommonTextModal';
+import { useCreationProps } from './useCreationProps';
 
 export interface CommonTextInputPickerModalProps {
   value?: string | null;
@@ -21,64 +22,55 @@ export interface CommonTextInputPickerModalProps {
   customStyle?: StyleProp<ViewStyle>;
 }
 
-interface State {
-  editorOpen: boolean;
-  displayedText: string | null | undefined;
-}
+const CREATION_PROPS = ['action', 'middleText'] as const;
 
-export class CommonTextInputPickerModal extends Component<CommonTextInputPickerModalProps, State> {
-  private readonly created = { action: this.props.action, middleText: this.props.middleText };
-
-  state: State = { editorOpen: false, displayedText: this.props.value };
-
-  componentDidUpdate(prevProps: CommonTextInputPickerModalProps) {
-    if (prevProps.value !== this.props.value) this.setState({ displayedText: this.props.value });
+export function CommonTextInputPickerModal(props: CommonTextInputPickerModalProps) {
+  const { value, desc, longDesc, enabled, other, customStyle } = props;
+  const { action, middleText } = useCreationProps(props, CREATION_PROPS);
+  const [editorOpen, setEditorOpen] = useState(false);
+  const [displayedText, setDisplayedText] = useState(value);
+  // The displayed text follows every new value the owner hands in.
+  const [valueShown, setValueShown] = useState(value);
+  if (valueShown !== value) {
+    setValueShown(value);
+    setDisplayedText(value);
   }
 
-  // Opens whether or not the row is enabled: the editor is where the text is read in full.
-  private openEditor = () => this.setState({ editorOpen: true });
-
-  private onCancel = () => this.setState({ editorOpen: false });
-
-  private onSave = (text: string) => {
-    this.created.action?.(text);
-    this.setState({ editorOpen: false });
+  const onSave = (text: string) => {
+    action?.(text);
+    setEditorOpen(false);
   };
 
-  private onDismiss = () => this.setState({ displayedText: this.props.value });
-
-  render() {
-    const { value, desc, longDesc, enabled, other, customStyle } = this.props;
-    return (
-      <View style={customStyle ?? styles.fill} testID="textPickerModal">
-        <TouchableOpacity
-          onPress={this.openEditor}
-          style={styles.fill}
-          accessibilityRole="button"
-          accessibilityLabel={desc}
-          testID="textPickerModalRow"
-        >
-          <CommonTextInputPicker
-            modal
-            value={this.state.displayedText}
-            desc={desc}
-            longDesc={longDesc}
-            enabled={enabled}
-            other={other}
-          />
-        </TouchableOpacity>
-        <CommonTextModal
-          showModal={this.state.editorOpen}
-          originalText={value ?? ''}
-          middleText={this.created.middleText}
+  return (
+    <View style={customStyle ?? styles.fill} testID="textPickerModal">
+      {/* Opens whether or not the row is enabled: the editor is where the text is read in full. */}
+      <TouchableOpacity
+        onPress={() => setEditorOpen(true)}
+        style={styles.fill}
+        accessibilityRole="button"
+        accessibilityLabel={desc}
+        testID="textPickerModalRow"
+      >
+        <CommonTextInputPicker
+          modal
+          value={displayedText}
           desc={desc}
-          leftOnPressCB={this.onCancel}
-          rightOnPressCB={this.onSave}
-          onDismissCB={this.onDismiss}
+          longDesc={longDesc}
+          enabled={enabled}
+          other={other}
         />
-      </View>
-    );
-  }
+      </TouchableOpacity>
+      <CommonTextModal
+        showModal={editorOpen}
+        originalText={value ?? ''}
+        middleText={middleText}
+        desc={desc}
+        leftOnPressCB={() => setEditorOpen(false)}
+        rightOnPressCB={onSave}
+        onDismissCB={() => setDisplayedText(value)}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -46,6 +46,7 @@ import type {
   GestureStartPayload,
   PhotoMeasurement,
 } from './pinchZoom/selectedPhotoPinchZoomReducer';
+import { useCreationProps } from './useCreationProps';
 import { CommonStyles, ThemeColors } from '../../theme';
 import type { PictureSource } from '../../services/images/imageAddresses';
 import { getImageDetails, type ImageDetails } from '../../services/images/imageMeasuring';
@@ -89,7 +90,24 @@ const mapDispatchToProps = (dispatch: Dispatch) => {
   };
 };
 
-type Props = LazyLoadImageProps & ReturnType<typeof mapDispatchToProps>;
+/** Read once, when the widget is created; `saveImage` is read when it is first shown. */
+const CREATION_PROPS = [
+  'autoHeight',
+  'spinnerColor',
+  'imageBg',
+  'onPress',
+  'doubleTapFn',
+  'pinchZoomEnabled',
+  'whileZoomingCB',
+  'commentBtnEnabled',
+  'commentBtnCB',
+  'photoObj',
+  'finishLoadingFn',
+] as const;
+
+type CreationProps = Readonly<Pick<LazyLoadImageProps, (typeof CREATION_PROPS)[number]>>;
+
+type Props = LazyLoadImageProps & ReturnType<typeof mapDispatchToProps> & { created: CreationProps };
 
 interface State {
   /** The spinner shows and the picture gets no source yet. */
@@ -97,10 +115,7 @@ interface State {
   imageDetails: ImageDetails | null;
 }
 
-/** The props that are read once, when the widget is created. */
-type Settings = Omit<LazyLoadImageProps, 'source' | 'imageStyle' | 'containerStyle' | 'saveImage'> & {
-  spinnerColor: string;
-};
+type Settings = CreationProps & { spinnerColor: string };
 
 class LazyLoadImageView extends Component<Props, State> {
   private readonly settings: Settings;
@@ -136,10 +151,10 @@ class LazyLoadImageView extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    const { source, imageStyle: _i, containerStyle: _c, saveImage: _s, spinnerColor, ...rest } = props;
-    this.settings = { ...rest, spinnerColor: spinnerColor ?? ThemeColors.light };
+    const { created } = props;
+    this.settings = { ...created, spinnerColor: created.spinnerColor ?? ThemeColors.light };
     // A built-in picture, or none, has nothing to prepare and shows at once.
-    const ready = pictureAddress(source) === null;
+    const ready = pictureAddress(props.source) === null;
     this.prepared = ready;
     this.state = { loading: !ready, imageDetails: null };
   }
@@ -462,4 +477,9 @@ const styles = StyleSheet.create({
   commentButton: { position: 'absolute', bottom: 15, right: 15 },
 });
 
-export const LazyLoadImage = connect(null, mapDispatchToProps)(LazyLoadImageView);
+const ConnectedLazyLoadImage = connect(null, mapDispatchToProps)(LazyLoadImageView);
+
+export function LazyLoadImage(props: LazyLoadImageProps) {
+  const created = useCreationProps(props, CREATION_PROPS);
+  return <ConnectedLazyLoadImage {...props} created={created} />;
+}

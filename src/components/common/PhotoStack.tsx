@@ -50,6 +50,7 @@ import { detailedImageSettingsStringHigh } from '../../services/images/imageAddr
 import type { ImageDetails } from '../../services/images/imageMeasuring';
 import type { MediaItem } from '../../services/types';
 import { textUsernameLink } from './textUsernameLink';
+import { useCreationProps } from './useCreationProps';
 import type { AppDispatch } from '../../store/storeTypes';
 
 /** A host's scrolling list: a scroll view or a flat list, whichever it has. */
@@ -84,14 +85,34 @@ export interface PhotoStackProps {
   onScroll?(event: NativeSyntheticEvent<NativeScrollEvent>): void;
 }
 
-type Props = PhotoStackProps & { dispatch: Dispatch };
+/** What the stack takes when it is created; later changes are ignored. */
+const CREATION_PROPS = [
+  'photos',
+  'toggleView',
+  'toggleText',
+  'showDesc',
+  'pinchZoomEnabled',
+  'doubleTapFn',
+  'commentBtnEnabled',
+  'commentBtnCB',
+  'allImagesLoadedFn',
+  'forcePauseVideoCb',
+  'onPlayCB',
+  'getScrollViewRef',
+  'getScrollPositionFn',
+  'onScroll',
+] as const;
+
+type CreationProps = Readonly<Pick<PhotoStackProps, (typeof CREATION_PROPS)[number]>>;
+
+type Props = PhotoStackProps & { dispatch: Dispatch; created: CreationProps };
 
 interface State {
   toggleShowAllPhotos: boolean;
   currentVideoPlayingIndex: number | null;
 }
 
-/** What the stack copies when it is created; later changes are ignored. */
+/** The creation props with their defaults. */
 type Settings = Required<
   Pick<PhotoStackProps, 'toggleView' | 'toggleText' | 'showDesc' | 'pinchZoomEnabled'>
 > &
@@ -145,22 +166,15 @@ class PhotoStackView extends Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    const photos = props.photos ?? NO_ITEMS;
+    const { created } = props;
+    const photos = created.photos ?? NO_ITEMS;
     this.settings = {
+      ...created,
       photos,
-      toggleView: !!props.toggleView,
-      toggleText: props.toggleText ?? DEFAULT_TOGGLE_TEXT,
-      showDesc: !!props.showDesc,
-      pinchZoomEnabled: !!props.pinchZoomEnabled,
-      doubleTapFn: props.doubleTapFn,
-      commentBtnEnabled: props.commentBtnEnabled,
-      commentBtnCB: props.commentBtnCB,
-      allImagesLoadedFn: props.allImagesLoadedFn,
-      forcePauseVideoCb: props.forcePauseVideoCb,
-      onPlayCB: props.onPlayCB,
-      getScrollViewRef: props.getScrollViewRef,
-      getScrollPositionFn: props.getScrollPositionFn,
-      onScroll: props.onScroll,
+      toggleView: !!created.toggleView,
+      toggleText: created.toggleText ?? DEFAULT_TOGGLE_TEXT,
+      showDesc: !!created.showDesc,
+      pinchZoomEnabled: !!created.pinchZoomEnabled,
     };
     this.firstOnly = photos.slice(0, 1);
     this.state = { toggleShowAllPhotos: !this.settings.toggleView, currentVideoPlayingIndex: null };
@@ -435,4 +449,9 @@ const styles = StyleSheet.create({
   bubbleCount: { fontSize: 10, color: ThemeColors.light },
 });
 
-export const PhotoStack = connect()(PhotoStackView);
+const ConnectedPhotoStack = connect()(PhotoStackView);
+
+export function PhotoStack(props: PhotoStackProps) {
+  const created = useCreationProps(props, CREATION_PROPS);
+  return <ConnectedPhotoStack {...props} created={created} />;
+}

@@ -16,6 +16,7 @@ import {
   trackText,
   type MentionState,
 } from './mentionRules';
+import { useCreationProps } from './useCreationProps';
 import { UserSearchList } from './UserSearchList';
 
 /** What the host hands on from its field's key presses. */
@@ -38,11 +39,13 @@ export interface UserTaggingProps {
   dark?: boolean;
 }
 
-type CreationProps = Pick<UserTaggingProps, 'returnUserFn' | 'parentConStyle' | 'dark'>;
+const CREATION_PROPS = ['returnUserFn', 'parentConStyle', 'dark'] as const;
+type CreationProps = Pick<UserTaggingProps, (typeof CREATION_PROPS)[number]>;
+type Props = UserTaggingProps & { created: Readonly<CreationProps> };
 type Timer = ReturnType<typeof setTimeout>;
 
-export class UserTagging extends Component<UserTaggingProps, MentionState> {
-  private readonly created: CreationProps;
+class UserTaggingView extends Component<Props, MentionState> {
+  private readonly created = this.props.created;
   /** The state with every change asked for, so keys processed in one batch see each other's changes. */
   private latest: MentionState;
   private readonly timers = new Set<Timer>();
@@ -50,10 +53,8 @@ export class UserTagging extends Component<UserTaggingProps, MentionState> {
   private keysWaiting = 0;
   private unmounted = false;
 
-  constructor(props: UserTaggingProps) {
+  constructor(props: Props) {
     super(props);
-    const { returnUserFn, parentConStyle, dark } = props;
-    this.created = { returnUserFn, parentConStyle, dark };
     this.latest = initialMentionState(props.currentText ?? '');
     this.state = this.latest;
   }
@@ -129,4 +130,9 @@ export class UserTagging extends Component<UserTaggingProps, MentionState> {
       />
     );
   }
+}
+
+export function UserTagging(props: UserTaggingProps) {
+  const created = useCreationProps(props, CREATION_PROPS);
+  return <UserTaggingView {...props} created={created} />;
 }
