@@ -70,6 +70,7 @@ describe('resizing', () => {
     ['w=1000&h=1000&fit=min', 600, 600, 'jpeg'],
     ['w=99999&h=99999&fit=crop', 2048, 2048, 'jpeg'], // bounded
     ['w=99999&h=1.4&fit=crop', 2048, 1, 'jpeg'],
+    ['w=1e308&dpr=5&h=300&fit=crop', 2048, 1, 'jpeg'],
     ['w=1.2&h=1.4&fit=crop', 1, 1, 'jpeg'], // one pixel, not the whole source
     ['w=100&dpr=2', 200, 150, 'jpeg'],
     ['w=100&fm=png', 100, 75, 'png'],

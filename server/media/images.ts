@@ -160,6 +160,8 @@ const KNOWN_AUTO = new Set(['format', 'compress']);
 
 // A side of one pixel, kept above 1 so that it is not read as the whole source; renders as 1.
 const ONE_PIXEL = 1.25;
+// Asked sides beyond this are taken as this, so that no product of them overflows.
+const MAX_ASKED_SIDE = 1e9;
 const wholePixels = (value: number) => (Math.round(value) > 1 ? Math.round(value) : ONE_PIXEL);
 
 /**
@@ -173,7 +175,7 @@ export function normalizeParams(params: ImageParams, maxDimension = DEFAULT_MAX_
       ? undefined
       : value <= 1
         ? Math.max(0.01, Math.round(value * 100) / 100)
-        : wholePixels(value * params.dpr);
+        : wholePixels(Math.min(value * params.dpr, MAX_ASKED_SIDE));
   let w = side(params.w);
   let h = side(params.h);
   const pixels = (value: number | undefined): value is number => value !== undefined && value > 1;
