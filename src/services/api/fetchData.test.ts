@@ -126,8 +126,12 @@ describe('building a request', () => {
     ],
   ])('GET with %s', async (_label, request, path) => {
     const seen = capture();
+    const sent = jest.spyOn(globalThis, 'fetch');
     await fetchData(request);
     expect(seen).toEqual([expect.objectContaining({ method: 'GET', path, body: '' })]);
+    // A browser's fetch refuses a GET with any body, even "{}".
+    expect(sent.mock.calls).toHaveLength(1);
+    expect(sent.mock.calls[0][1]).not.toHaveProperty('body');
   });
 
   it.each<[ApiRequest, string, unknown]>([
@@ -153,6 +157,7 @@ describe('outcomes', () => {
     ['a JSON body', () => HttpResponse.json({ car: { id: 5 } }, { status: 201 }), 201, { car: { id: 5 } }],
     ['a list body', () => HttpResponse.json([2003, 2004]), 200, [2003, 2004]],
     ['an empty body', () => new HttpResponse(null, { status: 204 }), 204, {}],
+    ['a body of blanks', () => new HttpResponse(' \n\t ', { status: 200 }), 200, {}],
   ])(
     'a success with %s resolves with its data and status, without an alert',
     async (_l, reply, status, data) => {
@@ -180,6 +185,21 @@ describe('outcomes', () => {
       { status: 502, data: {} },
     ],
     ['no answer at all', () => HttpResponse.error(), 'no-connection', undefined],
+    [
+      'an answer that breaks off while it is read',
+      () =>
+        new HttpResponse(
+          new ReadableStream<Uint8Array>({
+            start: (controller) => {
+              controller.enqueue(new TextEncoder().encode('{"user":'));
+              controller.error(new Error('connection reset'));
+            },
+          }),
+          { headers: { 'Content-Type': 'application/json' } },
+        ),
+      'no-connection',
+      undefined,
+    ],
     [
       'a success that is not JSON',
       () => new HttpResponse('<html>Sign in to Wi-Fi</html>'),
