@@ -1,5 +1,6 @@
-// Web start-up: gzip size of the JS loaded before the first screen is drawn, and the time from
-// navigation to that screen, for the app and for a bare Expo app built the same way.
+// Web start-up, for the app and for a bare Expo app built and served the same way: the time from
+// navigation to the first drawn screen, the gzip size of the JS loaded before it, and what went
+// over the wire before it (by kind, with the static server's compression), in how many requests.
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
@@ -9,7 +10,9 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { serveStatic } from '../scripts/lib/serveStatic.mjs';
 import { median } from './stats.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const KINDS = ['script', 'font', 'image', 'other'];
+const GOALS = { timeRatio: 2.5, gzipRatio: 3.5, wireBytes: 1_000_000 };
 
 const targets = [
   {
@@ -21,56 +24,122 @@ const targets = [
   { name: 'Torvane', projectDir: '.', outputDir: '.tmp/bench-app-dist', ready: 'placeholder-CarsTabScreen' },
 ];
 
+const kindOf = (request) => {
+  const type = request.resourceType();
+  return KINDS.includes(type) ? type : 'other';
+};
+
+/** What one request cost on the wire (headers and encoded body), and its script's gzip size. */
+async function cost(request) {
+  const [sizes, response] = await Promise.all([
+    request.sizes().catch(() => null),
+    request.response().catch(() => null),
+  ]);
+  const wire = sizes ? sizes.responseHeadersSize + sizes.responseBodySize : 0;
+  const body = response && kindOf(request) === 'script' ? await response.body().catch(() => null) : null;
+  return { kind: kindOf(request), url: request.url(), wire, gzip: body ? gzipSync(body).length : 0 };
+}
+
+/** In the page: the moment the ready element first enters the document, in ms since navigation. */
+function markDraw(testId) {
+  const look = () => {
+    if (window.__firstDrawAt === undefined && document.querySelector(`[data-testid="${testId}"]`)) {
+      window.__firstDrawAt = performance.now();
+    }
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+}
+
 async function measure(browser, url, ready) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const scripts = [];
-  let drawn = false;
-  page.on('response', (response) => {
-    if (!drawn && response.request().resourceType() === 'script') scripts.push(response.body());
-  });
-  const started = Date.now();
+  await page.addInitScript(markDraw, ready);
+  const requests = [];
+  page.on('request', (request) => requests.push({ request, seen: Date.now() }));
   await page.goto(url);
   await page.getByTestId(ready).waitFor({ timeout: 60000 });
-  const elapsed = Date.now() - started;
-  drawn = true;
-  const bodies = await Promise.all(scripts);
+  const { origin, drawnAt } = await page.evaluate(() => ({
+    origin: performance.timeOrigin,
+    drawnAt: window.__firstDrawAt,
+  }));
+  // Fonts loaded after the first draw count towards "fetched once" too.
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
+  const startedAt = ({ request, seen }) => {
+    const start = request.timing().startTime;
+    return start > 0 ? start : seen;
+  };
+  const before = requests
+    .filter((entry) => startedAt(entry) < origin + drawnAt)
+    .map(({ request }) => request);
+  const costs = await Promise.all(before.map(cost));
+  const fonts = requests
+    .filter(({ request }) => request.resourceType() === 'font')
+    .map(({ request }) => request.url());
   await context.close();
-  return { elapsed, gzip: bodies.reduce((sum, body) => sum + gzipSync(body).length, 0) };
+  const bytes = Object.fromEntries(KINDS.map((kind) => [kind, 0]));
+  for (const { kind, wire } of costs) bytes[kind] += wire;
+  return {
+    elapsed: Math.round(drawnAt),
+    gzip: costs.reduce((sum, { gzip }) => sum + gzip, 0),
+    bytes,
+    wire: costs.reduce((sum, { wire }) => sum + wire, 0),
+    requests: costs.length,
+    fontFetches: fonts.length,
+    fontFiles: new Set(fonts).size,
+  };
 }
 
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const verdict = (value, goal) => (value <= goal ? 'ok' : 'MISSED');
+
 async function main() {
-  const results = [];
-  for (const target of targets) buildWeb({}, target);
+  for (const target of targets) buildWeb({}, { ...target, quiet: true });
+  const sites = await Promise.all(targets.map((target) => serveStatic(target.outputDir)));
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const runs = targets.map(() => []);
   try {
-    for (const target of targets) {
-      const site = await serveStatic(target.outputDir);
-      try {
-        await measure(browser, site.url, target.ready); // warm-up: the first start pays for the browser
-        const runs = [];
-        for (let i = 0; i < RUNS; i += 1) runs.push(await measure(browser, site.url, target.ready));
-        results.push({
-          name: target.name,
-          ms: median(runs.map((run) => run.elapsed)),
-          gzip: runs[0].gzip,
-        });
-      } finally {
-        await site.close();
-      }
+    // Warm-up: the first start pays for the browser. Then the two apps take turns, so a busy
+    // machine slows both alike.
+    for (const [i, target] of targets.entries()) await measure(browser, sites[i].url, target.ready);
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const [i, target] of targets.entries())
+        runs[i].push(await measure(browser, sites[i].url, target.ready));
     }
   } finally {
     await browser.close();
+    await Promise.all(sites.map((site) => site.close()));
   }
+  // Sizes and counts are the same in every run; the time is not.
+  const results = targets.map((target, i) => ({
+    name: target.name,
+    ...runs[i][0],
+    ms: median(runs[i].map((run) => run.elapsed)),
+  }));
   const [bare, app] = results;
   console.log(`\nweb start (median of ${RUNS} runs, headless Chromium)`);
-  for (const { name, ms, gzip } of results) {
-    console.log(
-      `  ${name.padEnd(14)} ${String(ms).padStart(6)} ms   ${(gzip / 1024).toFixed(1).padStart(8)} KiB gzip`,
-    );
+  for (const result of results) {
+    const byKind = KINDS.map((kind) => `${kind} ${kB(result.bytes[kind])}`).join(', ');
+    console.log(`  ${result.name}`);
+    console.log(`    first draw ${result.ms} ms, initial JS ${kib(result.gzip)} gzip`);
+    console.log(`    before the first draw: ${kB(result.wire)} over the wire in ${result.requests} requests`);
+    console.log(`      (${byKind})`);
+    console.log(`    font files ${result.fontFiles}, font requests ${result.fontFetches}`);
   }
+  const timeRatio = app.ms / bare.ms;
+  const gzipRatio = app.gzip / bare.gzip;
+  console.log(`  goals for ${app.name}`);
   console.log(
-    `  ratio          ${(app.ms / bare.ms).toFixed(2)}x time (goal <= 3x), ${(app.gzip / bare.gzip).toFixed(2)}x gzip (goal <= 4x)`,
+    `    time ${timeRatio.toFixed(2)}x the bare app (<= ${GOALS.timeRatio}x): ${verdict(timeRatio, GOALS.timeRatio)}`,
+  );
+  console.log(
+    `    initial JS ${gzipRatio.toFixed(2)}x gzip (<= ${GOALS.gzipRatio}x): ${verdict(gzipRatio, GOALS.gzipRatio)}`,
+  );
+  console.log(
+    `    ${kB(app.wire)} before the first draw (<= ${kB(GOALS.wireBytes)}): ${verdict(app.wire, GOALS.wireBytes)}`,
+  );
+  console.log(
+    `    each font file fetched once: ${app.fontFetches === app.fontFiles ? 'ok' : `MISSED (${app.fontFetches} requests for ${app.fontFiles} files)`}`,
   );
 }
 

@@ -5,13 +5,14 @@ import 'react-native';
 import { AppRoot } from './AppRoot';
 import { withOverTheAirUpdates } from '../platform/updates';
 import { disableFontScaling } from '../platform/fontScaling';
-import { loadFonts } from '../platform/fonts';
-import { appFontSources } from '../theme/fonts';
+import { drawnAfterFonts } from '../platform/fontsFirstDraw';
+import { firstDrawFontSources, laterFontSources } from '../theme/fonts';
 import { registerRootComponent } from '../platform/appRegistry';
 
 export function registerApp(): void {
   disableFontScaling();
-  // Text draws in the system font until the bundled one is registered.
-  void loadFonts(appFontSources);
-  registerRootComponent(() => withOverTheAirUpdates(AppRoot, { checkFrequency: 'manual' }));
+  // The browser fetches its fonts: the first screen waits for its own weights only. The phone
+  // has them all with the app and waits for none; text there is in the system font until then.
+  const Root = drawnAfterFonts(AppRoot, firstDrawFontSources, laterFontSources);
+  registerRootComponent(() => withOverTheAirUpdates(Root, { checkFrequency: 'manual' }));
 }

@@ -1,18 +1,11 @@
-// The app's font, Montserrat in six weights, bundled with the app (SIL Open Font License, see
-// fontFiles/OFL.txt). Each file is registered under two family names: the Android style picks the
-// "montserrat-…-webfont" name and the iOS style the "Montserrat-…" one.
+// The app's font files, bundled with the app (SIL Open Font License, see fontFiles/OFL.txt).
+// Each file is registered under both family names of its weight, as either platform's styles
+// may ask for either. The browser has its own variant (fonts.web.ts).
 import type { FontSource } from 'expo-font';
 
-export const appFontFamilies = {
-  Regular: { android: 'montserrat-regular-webfont', ios: 'Montserrat-Regular' },
-  Light: { android: 'montserrat-light-webfont', ios: 'Montserrat-Light' },
-  SemiBold: { android: 'montserrat-semibold-webfont', ios: 'Montserrat-SemiBold' },
-  Bold: { android: 'montserrat-bold-webfont', ios: 'Montserrat-Bold' },
-  Hairline: { android: 'montserrat-hairline-webfont', ios: 'Montserrat-Hairline' },
-  UltraLight: { android: 'montserrat-ultralight-webfont', ios: 'Montserrat-UltraLight' },
-} as const;
+import { appFontFamilies, appFontWeights, type AppFontWeight } from './fontFamilies';
 
-export type AppFontWeight = keyof typeof appFontFamilies;
+export { appFontFamilies, type AppFontWeight } from './fontFamilies';
 
 const fontFiles: Record<AppFontWeight, FontSource> = {
   Regular: require('./fontFiles/Montserrat_400Regular.ttf'),
@@ -26,9 +19,13 @@ const fontFiles: Record<AppFontWeight, FontSource> = {
 /** Family name → bundled font file, both names of every weight. */
 export const appFontSources: Readonly<Record<string, FontSource>> = Object.freeze(
   Object.fromEntries(
-    (Object.keys(appFontFamilies) as AppFontWeight[]).flatMap((weight) => [
+    appFontWeights.flatMap((weight) => [
       [appFontFamilies[weight].android, fontFiles[weight]],
       [appFontFamilies[weight].ios, fontFiles[weight]],
     ]),
   ),
 );
+
+// The files come with the app, so the first draw waits for none of them.
+export const firstDrawFontSources: Readonly<Record<string, FontSource>> = Object.freeze({});
+export const laterFontSources = appFontSources;
