@@ -1,4 +1,6 @@
 // Small HTTP pieces shared by the S3 endpoint and the image service.
+import type { Readable } from 'node:stream';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ByteRange, ObjectInfo } from './objectStore';
@@ -110,13 +112,14 @@ export function notModified(request: FastifyRequest, etag: string, lastModified?
 
 /**
  * Sends a stored object's bytes (GET) or only its headers (HEAD), honouring a byte range and
- * conditional requests; video players depend on both.
+ * conditional requests; video players depend on both. `read` may answer a stream, so a large
+ * object goes out as it is read.
  */
 export async function sendObject(
   request: FastifyRequest,
   reply: FastifyReply,
   info: ObjectInfo,
-  read: (range?: ByteRange) => Promise<Buffer | null>,
+  read: (range?: ByteRange) => Promise<Buffer | Readable | null>,
   cacheControl: string,
 ): Promise<FastifyReply> {
   reply
@@ -146,7 +149,7 @@ export async function sendObject(
   if (request.method === 'HEAD') return reply.header('Content-Length', String(length)).send();
   const body = await read(range ?? undefined);
   if (!body) return reply.code(404).type('text/plain').send('Not found');
-  return reply.send(body);
+  return reply.header('Content-Length', String(length)).send(body);
 }
 
 const XML_ESCAPES: Record<string, string> = {
@@ -159,14 +162,31 @@ const XML_ESCAPES: Record<string, string> = {
 export const xmlEscape = (text: string) => text.replace(/[&<>"']/g, (c) => XML_ESCAPES[c]);
 
 const XML_ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
-export const xmlUnescape = (text: string) =>
-  text.replace(/&(amp|lt|gt|quot|apos|#\d+|#x[0-9a-fA-F]+);/g, (_, entity: string) =>
-    entity.startsWith('#x')
-      ? String.fromCodePoint(parseInt(entity.slice(2), 16))
-      : entity.startsWith('#')
-        ? String.fromCodePoint(Number(entity.slice(1)))
-        : XML_ENTITIES[entity],
-  );
+
+// The characters XML allows; a reference to any other (a NUL, a lone surrogate, or past
+// U+10FFFF) makes the document malformed.
+const isXmlChar = (code: number) =>
+  code === 0x9 ||
+  code === 0xa ||
+  code === 0xd ||
+  (code >= 0x20 && code <= 0xd7ff) ||
+  (code >= 0xe000 && code <= 0xfffd) ||
+  (code >= 0x10000 && code <= 0x10ffff);
+
+/** Text with its entities and character references resolved; null when a reference is not a character. */
+export function xmlUnescape(text: string): string | null {
+  let valid = true;
+  const result = text.replace(/&(amp|lt|gt|quot|apos|#\d+|#x[0-9a-fA-F]+);/g, (_, entity: string) => {
+    if (!entity.startsWith('#')) return XML_ENTITIES[entity];
+    const code = entity.startsWith('#x') ? parseInt(entity.slice(2), 16) : Number(entity.slice(1));
+    if (!isXmlChar(code)) {
+      valid = false;
+      return '';
+    }
+    return String.fromCodePoint(code);
+  });
+  return valid ? result : null;
+}
 
 /** The decoded key part of a path under a mount point: "/s3/bucket/a%20b" → "bucket/a b". */
 export function pathAfterPrefix(url: string, prefix: string): string | null {

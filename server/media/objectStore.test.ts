@@ -15,9 +15,10 @@ before(async () => {
 });
 after(() => fs.rm(dataDir, { recursive: true, force: true }));
 
-const stores: [string, () => ObjectStore][] = [
-  ['memory', () => createObjectStore({ bucket: TEST_BUCKET, memory: true })],
-  ['disk', () => createObjectStore({ bucket: TEST_BUCKET, dataDir })],
+const DAY = 24 * 3600 * 1000;
+const stores: [string, (now?: () => number) => ObjectStore][] = [
+  ['memory', (now) => createObjectStore({ bucket: TEST_BUCKET, memory: true, now })],
+  ['disk', (now) => createObjectStore({ bucket: TEST_BUCKET, dataDir, now })],
 ];
 
 for (const [kind, open] of stores) {
@@ -57,6 +58,38 @@ for (const [kind, open] of stores) {
       assert.deepEqual([info.contentType, info.etag], ['video/mp4', '"x-2"']);
       assert.equal((await store.get('store/joined'))?.body.toString(), 'hello world');
       assert.equal(await store.getUpload(upload.uploadId), null);
+    });
+
+    it('expires uploads started before the cutoff, parts and all', async () => {
+      let now = Date.parse('2026-03-01T12:00:00Z');
+      const store = open(() => now);
+      const old = await store.createUpload('store/old', {});
+      await store.putPart(old.uploadId, 1, Buffer.from('abandoned'));
+      now += DAY - 1000;
+      const recent = await store.createUpload('store/recent', {});
+      now += 2000;
+      assert.equal(await store.expireUploads(now - DAY), 1);
+      assert.equal(await store.getUpload(old.uploadId), null);
+      await assert.rejects(store.listParts(old.uploadId), { code: 'NoSuchUpload' });
+      await assert.rejects(store.putPart(old.uploadId, 2, Buffer.from('late')), { code: 'NoSuchUpload' });
+      assert.equal((await store.getUpload(recent.uploadId))?.key, 'store/recent');
+    });
+
+    it('keeps an existing object when asked to, unless the bytes are the same', async () => {
+      const store = open();
+      await store.put('store/once', Buffer.from('first'), { contentType: 'image/jpeg' });
+      const same = await store.put('store/once', Buffer.from('first'), {
+        contentType: 'text/html',
+        keepExisting: true,
+      });
+      assert.equal(same.contentType, 'image/jpeg');
+      await assert.rejects(store.put('store/once', Buffer.from('other'), { keepExisting: true }), {
+        code: 'PreconditionFailed',
+      });
+      assert.equal((await store.get('store/once'))?.body.toString(), 'first');
+      // The seeder may still replace what it wrote.
+      await store.put('store/once', Buffer.from('redrawn'));
+      assert.equal((await store.get('store/once'))?.body.toString(), 'redrawn');
     });
   });
 }
@@ -107,5 +140,46 @@ describe('the disk store', () => {
     } finally {
       await second.close();
     }
+  });
+
+  const draftsOf = async () => fs.readdir(path.join(dataDir, 'drafts')).catch(() => [] as string[]);
+
+  it('writes a draft to disk as it arrives and moves it into place when stored', async () => {
+    const store = createObjectStore({ bucket: TEST_BUCKET, dataDir });
+    const draft = await store.draft();
+    const piece = Buffer.alloc(1024 * 1024, 7);
+    await draft.write(piece);
+    await draft.write(piece);
+    const [name] = await draftsOf();
+    assert.equal((await fs.stat(path.join(dataDir, 'drafts', name))).size, 2 * piece.length);
+    const info = await store.put('store/drafted', draft);
+    assert.equal(info.size, 2 * piece.length);
+    assert.deepEqual(await draftsOf(), []);
+    assert.deepEqual(
+      (await store.get('store/drafted', undefined, { start: 1024 * 1024 - 1, end: 1024 * 1024 }))?.body,
+      Buffer.from([7, 7]),
+    );
+
+    const dropped = await store.draft();
+    await dropped.write(piece);
+    await dropped.discard();
+    assert.deepEqual(await draftsOf(), []);
+  });
+
+  it('clears the parts and drafts an earlier run left, once they are a day old', async () => {
+    const earlier = createObjectStore({ bucket: TEST_BUCKET, dataDir });
+    const upload = await earlier.createUpload('store/interrupted', {});
+    await earlier.putPart(upload.uploadId, 1, Buffer.from('part one'));
+    await (await earlier.draft()).write(Buffer.from('half a body'));
+    const partsDir = path.join(dataDir, 'uploads', upload.uploadId);
+
+    const restarted = createObjectStore({ bucket: TEST_BUCKET, dataDir });
+    await restarted.expireUploads(Date.now() - DAY);
+    assert.deepEqual(await fs.readdir(partsDir), ['1']);
+    assert.equal((await draftsOf()).length, 1);
+    // A day later.
+    await restarted.expireUploads(Date.now() + 3600 * 1000);
+    await assert.rejects(fs.readdir(partsDir), { code: 'ENOENT' });
+    assert.deepEqual(await draftsOf(), []);
   });
 });

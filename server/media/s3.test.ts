@@ -1,13 +1,26 @@
 import assert from 'node:assert/strict';
 import { createHash, randomBytes } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import { Readable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  AbortMultipartUploadCommand,
   CompleteMultipartUploadCommand,
+  CopyObjectCommand,
   CreateMultipartUploadCommand,
   DeleteObjectCommand,
+  GetBucketLocationCommand,
+  GetObjectAclCommand,
   GetObjectCommand,
+  HeadBucketCommand,
+  ListMultipartUploadsCommand,
+  ListObjectsV2Command,
+  ListPartsCommand,
+  PutObjectAclCommand,
   PutObjectCommand,
   S3Client,
   UploadPartCommand,
@@ -16,6 +29,8 @@ import {
 import { Upload } from '@aws-sdk/lib-storage';
 import sharp from 'sharp';
 
+import { createObjectStore } from './objectStore';
+import { UPLOAD_LIFETIME_MS } from './s3';
 import {
   startMediaServer,
   TEST_BUCKET,
@@ -35,9 +50,9 @@ before(async () => {
 });
 after(() => server.close());
 
-function client(config: Partial<S3ClientConfig> = {}): S3Client {
+function client(config: Partial<S3ClientConfig> = {}, on: TestServer = server): S3Client {
   return new S3Client({
-    endpoint: `${server.url}/s3`,
+    endpoint: `${on.url}/s3`,
     forcePathStyle: true,
     region: TEST_REGION,
     credentials: { accessKeyId: TEST_KEY_ID, secretAccessKey: TEST_SECRET },
@@ -56,8 +71,8 @@ async function failure(promise: Promise<unknown>): Promise<{ name: string; statu
   assert.fail('the request was accepted');
 }
 
-const objectUrl = (key: string, bucket = TEST_BUCKET) =>
-  `${server.url}/s3/${bucket}/${key.split('/').map(encodeURIComponent).join('/')}`;
+const objectUrl = (key: string, bucket = TEST_BUCKET, on: TestServer = server) =>
+  `${on.url}/s3/${bucket}/${key.split('/').map(encodeURIComponent).join('/')}`;
 
 describe('single uploads', () => {
   it('accepts a PutObject signed by the SDK and serves the object publicly', async () => {
@@ -131,16 +146,12 @@ describe('single uploads', () => {
     assert.deepEqual(stored?.body, body);
   });
 
-  it('keeps user metadata and deletes objects', async () => {
+  it('keeps user metadata', async () => {
     const key = appKey();
     await client().send(
       new PutObjectCommand({ Bucket: TEST_BUCKET, Key: key, Body: 'x', Metadata: { origin: 'phone' } }),
     );
     assert.equal((await fetch(objectUrl(key))).headers.get('x-amz-meta-origin'), 'phone');
-    await client().send(new DeleteObjectCommand({ Bucket: TEST_BUCKET, Key: key }));
-    const gone = await fetch(objectUrl(key));
-    assert.equal(gone.status, 404);
-    assert.match(await gone.text(), /<Code>NoSuchKey<\/Code>/);
   });
 
   it('accepts the staging bucket and refuses unknown ones', async () => {
@@ -405,25 +416,192 @@ describe('signature checks', () => {
 });
 
 describe('reads', () => {
-  it('serves byte ranges and conditional requests', async () => {
+  let dataDir: string;
+  let onDisk: TestServer;
+  before(async () => {
+    dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'torvane-s3-reads-'));
+    onDisk = await startMediaServer({ dataDir });
+  });
+  after(async () => {
+    await onDisk.close();
+    await fs.rm(dataDir, { recursive: true, force: true });
+  });
+
+  for (const kind of ['memory', 'disk']) {
+    it(`serves byte ranges and conditional requests (${kind} store)`, async () => {
+      const from = kind === 'disk' ? onDisk : server;
+      const key = appKey();
+      const body = Buffer.from('0123456789abcdef');
+      const info = await from.store.put(key, body, { contentType: 'video/mp4' });
+      const cases: [string, number, string | null, string][] = [
+        ['bytes=0-3', 206, 'bytes 0-3/16', '0123'],
+        ['bytes=10-', 206, 'bytes 10-15/16', 'abcdef'],
+        ['bytes=-2', 206, 'bytes 14-15/16', 'ef'],
+        ['bytes=12-99', 206, 'bytes 12-15/16', 'cdef'],
+        ['bytes=16-20', 416, 'bytes */16', 'Range not satisfiable'],
+      ];
+      for (const [range, status, contentRange, text] of cases) {
+        const response = await fetch(objectUrl(key, TEST_BUCKET, from), { headers: { range } });
+        assert.equal(response.status, status, range);
+        assert.equal(response.headers.get('content-range'), contentRange, range);
+        assert.equal(response.headers.get('content-length'), String(Buffer.byteLength(text)), range);
+        assert.equal(await response.text(), text, range);
+      }
+      const cached = await fetch(objectUrl(key, TEST_BUCKET, from), {
+        headers: { 'if-none-match': info.etag },
+      });
+      assert.equal(cached.status, 304);
+    });
+  }
+
+  it('streams a large object to slow readers instead of loading it for each', async () => {
+    const size = 48 * 1024 * 1024;
     const key = appKey();
-    const body = Buffer.from('0123456789abcdef');
-    const info = await server.store.put(key, body, { contentType: 'video/mp4' });
-    const cases: [string, number, string | null, string][] = [
-      ['bytes=0-3', 206, 'bytes 0-3/16', '0123'],
-      ['bytes=10-', 206, 'bytes 10-15/16', 'abcdef'],
-      ['bytes=-2', 206, 'bytes 14-15/16', 'ef'],
-      ['bytes=12-99', 206, 'bytes 12-15/16', 'cdef'],
-      ['bytes=16-20', 416, 'bytes */16', 'Range not satisfiable'],
-    ];
-    for (const [range, status, contentRange, text] of cases) {
-      const response = await fetch(objectUrl(key), { headers: { range } });
-      assert.equal(response.status, status, range);
-      assert.equal(response.headers.get('content-range'), contentRange, range);
-      assert.equal(await response.text(), text, range);
+    const body = randomBytes(size);
+    await onDisk.store.put(key, body, { contentType: 'video/mp4' });
+    const before = process.memoryUsage().arrayBuffers;
+    // Five readers take the first bytes, then stop reading.
+    const readers = await Promise.all(
+      Array.from(
+        { length: 5 },
+        () =>
+          new Promise<http.IncomingMessage>((resolve, reject) => {
+            http
+              .get(objectUrl(key, TEST_BUCKET, onDisk), (response) => {
+                response.once('data', () => {
+                  response.pause();
+                  resolve(response);
+                });
+              })
+              .on('error', reject);
+          }),
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const grown = process.memoryUsage().arrayBuffers - before;
+    for (const reader of readers) reader.destroy();
+    assert.ok(grown < size, `${Math.round(grown / 1024 / 1024)} MB held for five paused readers`);
+    assert.equal(body.length, size);
+  });
+});
+
+describe('large bodies on disk', () => {
+  let dataDir: string;
+  let onDisk: TestServer;
+  before(async () => {
+    dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'torvane-s3-bodies-'));
+    onDisk = await startMediaServer({ dataDir });
+  });
+  after(async () => {
+    await onDisk.close();
+    await fs.rm(dataDir, { recursive: true, force: true });
+  });
+
+  const draftBytes = async () => {
+    const dir = path.join(dataDir, 'drafts');
+    const names = await fs.readdir(dir).catch(() => [] as string[]);
+    let total = 0;
+    for (const name of names) total += (await fs.stat(path.join(dir, name)).catch(() => ({ size: 0 }))).size;
+    return { names, total };
+  };
+
+  async function waitFor(check: () => Promise<boolean>, what: string) {
+    for (let tries = 0; tries < 100; tries += 1) {
+      if (await check()) return;
+      await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    const cached = await fetch(objectUrl(key), { headers: { 'if-none-match': info.etag } });
-    assert.equal(cached.status, 304);
+    assert.fail(`timed out waiting until ${what}`);
+  }
+
+  it('writes an upload to disk while it arrives, and stores it once it is whole', async () => {
+    const key = appKey();
+    const half = 8 * 1024 * 1024;
+    const body = randomBytes(2 * half);
+    const stream = new Readable({ read() {} });
+    stream.push(body.subarray(0, half));
+    const sending = client({}, onDisk).send(
+      new PutObjectCommand({
+        Bucket: TEST_BUCKET,
+        Key: key,
+        ContentType: 'video/mp4',
+        ContentLength: body.length,
+        Body: stream,
+      }),
+    );
+    // Half the body has been sent and the request is still open: those bytes are on disk.
+    await waitFor(async () => (await draftBytes()).total >= half / 2, 'half the body is on disk');
+    assert.equal(await onDisk.store.head(key), null);
+    stream.push(body.subarray(half));
+    stream.push(null);
+    assert.equal((await sending).ETag, md5(body));
+    assert.deepEqual((await onDisk.store.get(key))?.body, body);
+    assert.deepEqual((await draftBytes()).names, []);
+  });
+
+  it('leaves nothing behind of a body that does not match its signed hash', async () => {
+    const key = appKey();
+    const s3 = client({}, onDisk);
+    s3.middlewareStack.add(
+      (next) => async (args) => {
+        const request = args.request as { body?: unknown; headers: Record<string, string> };
+        request.body = randomBytes(1024 * 1024);
+        request.headers['content-length'] = String(1024 * 1024);
+        return next(args);
+      },
+      { step: 'deserialize', priority: 'high' },
+    );
+    const err = await failure(
+      s3.send(new PutObjectCommand({ Bucket: TEST_BUCKET, Key: key, Body: randomBytes(1024 * 1024) })),
+    );
+    assert.deepEqual(err, { name: 'XAmzContentSHA256Mismatch', status: 400 });
+    assert.equal(await onDisk.store.head(key), null);
+    assert.deepEqual((await draftBytes()).names, []);
+  });
+
+  it('refuses a body over the limit without storing any of it', async () => {
+    const small = await startMediaServer({ dataDir, maxUploadBytes: 1024 });
+    try {
+      const key = appKey();
+      const err = await failure(
+        client({}, small).send(
+          new PutObjectCommand({ Bucket: TEST_BUCKET, Key: key, Body: randomBytes(4096) }),
+        ),
+      );
+      assert.deepEqual(err, { name: 'EntityTooLarge', status: 400 });
+      assert.equal(await small.store.head(key), null);
+      assert.deepEqual((await draftBytes()).names, []);
+    } finally {
+      await small.close();
+    }
+  });
+});
+
+describe('unfinished uploads', () => {
+  it('are dropped after a day: when the server starts and at each hourly check', async (t) => {
+    t.mock.timers.enable({ apis: ['setInterval'] });
+    let now = Date.now();
+    const store = createObjectStore({ bucket: TEST_BUCKET, memory: true, now: () => now });
+    const stale = await store.createUpload('store/stale', {});
+    await store.putPart(stale.uploadId, 1, Buffer.from('left over'));
+    now += UPLOAD_LIFETIME_MS + 1;
+    const fresh = await store.createUpload('store/fresh', {});
+    const started = await startMediaServer({ store, now: () => now });
+    try {
+      assert.equal(await store.getUpload(stale.uploadId), null);
+      assert.notEqual(await store.getUpload(fresh.uploadId), null);
+      now += UPLOAD_LIFETIME_MS - 3600 * 1000;
+      t.mock.timers.tick(3600 * 1000);
+      await new Promise((resolve) => setImmediate(resolve));
+      assert.notEqual(await store.getUpload(fresh.uploadId), null, 'not a day old yet');
+      now += 3600 * 1000 + 1;
+      t.mock.timers.tick(3600 * 1000);
+      for (let tries = 0; tries < 20 && (await store.getUpload(fresh.uploadId)); tries += 1) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      assert.equal(await store.getUpload(fresh.uploadId), null);
+    } finally {
+      await started.close();
+    }
   });
 });
 
@@ -512,4 +690,281 @@ describe('uploads reach the image service', () => {
     const meta = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
     assert.deepEqual([meta.width, meta.height, meta.format], [200, 100, 'jpeg']);
   });
+});
+
+describe('what the app key may do', () => {
+  const stored = async (body = 'kept') => {
+    const key = appKey();
+    await server.store.put(key, Buffer.from(body));
+    return key;
+  };
+
+  const refusals: [string, () => Promise<unknown>, string, number][] = [
+    [
+      'DeleteObject',
+      async () => new DeleteObjectCommand({ Bucket: TEST_BUCKET, Key: await stored() }),
+      'AccessDenied',
+      403,
+    ],
+    [
+      'ListObjectsV2',
+      async () => new ListObjectsV2Command({ Bucket: TEST_BUCKET, Prefix: 'store/' }),
+      'AccessDenied',
+      403,
+    ],
+    [
+      'ListMultipartUploads',
+      async () => new ListMultipartUploadsCommand({ Bucket: TEST_BUCKET }),
+      'AccessDenied',
+      403,
+    ],
+    [
+      'GetBucketLocation',
+      async () => new GetBucketLocationCommand({ Bucket: TEST_BUCKET }),
+      'AccessDenied',
+      403,
+    ],
+    ['HeadBucket', async () => new HeadBucketCommand({ Bucket: TEST_BUCKET }), 'Unknown', 403],
+    [
+      'GetObjectAcl',
+      async () => new GetObjectAclCommand({ Bucket: TEST_BUCKET, Key: await stored() }),
+      'AccessDenied',
+      403,
+    ],
+    [
+      'PutObjectAcl',
+      async () =>
+        new PutObjectAclCommand({ Bucket: TEST_BUCKET, Key: await stored(), ACL: 'public-read-write' }),
+      'AccessDenied',
+      403,
+    ],
+    ...['elsewhere/x.jpg', 'storex.jpg', 'Store/x.jpg', 'x/store/y.jpg'].map(
+      (key): [string, () => Promise<unknown>, string, number] => [
+        `PutObject of ${key}`,
+        async () => new PutObjectCommand({ Bucket: TEST_BUCKET, Key: key, Body: 'x' }),
+        'AccessDenied',
+        403,
+      ],
+    ),
+    [
+      'CreateMultipartUpload outside store/',
+      async () => new CreateMultipartUploadCommand({ Bucket: TEST_BUCKET, Key: 'elsewhere/big.mp4' }),
+      'AccessDenied',
+      403,
+    ],
+    [
+      'ListParts',
+      async () => {
+        const key = appKey();
+        const { UploadId } = await client().send(
+          new CreateMultipartUploadCommand({ Bucket: TEST_BUCKET, Key: key }),
+        );
+        return new ListPartsCommand({ Bucket: TEST_BUCKET, Key: key, UploadId });
+      },
+      'AccessDenied',
+      403,
+    ],
+    [
+      'CopyObject (which this store does not do)',
+      async () =>
+        new CopyObjectCommand({
+          Bucket: TEST_BUCKET,
+          Key: appKey(),
+          CopySource: `${TEST_BUCKET}/${await stored()}`,
+        }),
+      'NotImplemented',
+      501,
+    ],
+  ];
+
+  for (const [what, command, code, status] of refusals) {
+    it(`refuses ${what}`, async () => {
+      const err = await failure(client().send((await command()) as PutObjectCommand));
+      assert.deepEqual(err, { name: code, status });
+    });
+  }
+
+  it('keeps an object the key was refused to delete, and writes nothing outside store/', async () => {
+    const key = await stored('still here');
+    await failure(client().send(new DeleteObjectCommand({ Bucket: TEST_BUCKET, Key: key })));
+    assert.equal(await (await fetch(objectUrl(key))).text(), 'still here');
+    await failure(
+      client().send(new PutObjectCommand({ Bucket: TEST_BUCKET, Key: 'index.html', Body: '<h1>' })),
+    );
+    assert.equal(await server.store.head('index.html'), null);
+  });
+
+  for (const [what, path, method] of [
+    ['a plain bucket GET', '', 'GET'],
+    ['ListObjectsV2', '?list-type=2', 'GET'],
+    ['ListMultipartUploads', '?uploads', 'GET'],
+    ['ListParts', 'store/x?uploadId=abc', 'GET'],
+    ['ListBuckets', '..', 'GET'],
+  ]) {
+    it(`answers an anonymous ${what} with an S3 error document, not an empty 200`, async () => {
+      const response = await fetch(
+        `${server.url}/s3/${TEST_BUCKET}/${path}`.replace(`/${TEST_BUCKET}/..`, '/'),
+        {
+          method,
+        },
+      );
+      assert.equal(response.status, 403);
+      assert.equal(response.headers.get('content-type'), 'application/xml');
+      assert.match(await response.text(), /^<\?xml[^>]*>\n<Error><Code>AccessDenied<\/Code>/);
+    });
+  }
+
+  it('answers a request of no S3 kind with an error document', async () => {
+    const response = await fetch(objectUrl(appKey()), { method: 'PATCH', body: 'x' });
+    assert.equal(response.status, 403);
+    assert.match(await response.text(), /<Error><Code>AccessDenied<\/Code>/);
+  });
+
+  it('refuses to replace an object unless the bytes are the same', async () => {
+    const key = appKey();
+    const put = (body: string) =>
+      client().send(new PutObjectCommand({ Bucket: TEST_BUCKET, Key: key, Body: body }));
+    const first = await put('original');
+    // A retried upload of the same file succeeds and changes nothing.
+    assert.equal((await put('original')).ETag, first.ETag);
+    assert.deepEqual(await failure(put('<html>replaced</html>')), {
+      name: 'PreconditionFailed',
+      status: 412,
+    });
+    assert.equal(await (await fetch(objectUrl(key))).text(), 'original');
+  });
+
+  it('lets only one of two different bodies racing for a new key in', async () => {
+    const key = appKey();
+    const results = await Promise.allSettled(
+      ['first body', 'second body'].map((body) =>
+        client().send(new PutObjectCommand({ Bucket: TEST_BUCKET, Key: key, Body: body })),
+      ),
+    );
+    assert.deepEqual(results.map((r) => r.status).sort(), ['fulfilled', 'rejected']);
+    const winner = results.findIndex((r) => r.status === 'fulfilled');
+    assert.equal(await (await fetch(objectUrl(key))).text(), ['first body', 'second body'][winner]);
+  });
+
+  it('refuses a multipart upload over an object with other bytes, and takes the same bytes', async () => {
+    const body = randomBytes(6 * 1024 * 1024);
+    const key = appKey();
+    await server.store.put(key, Buffer.from('someone else'));
+    const upload = () =>
+      new Upload({
+        client: client(),
+        partSize: 5 * 1024 * 1024,
+        params: { Bucket: TEST_BUCKET, Key: key, Body: body },
+      }).done();
+    assert.equal((await failure(upload())).status, 412);
+    assert.equal(await (await fetch(objectUrl(key))).text(), 'someone else');
+
+    const again = appKey();
+    await new Upload({
+      client: client(),
+      partSize: 5 * 1024 * 1024,
+      params: { Bucket: TEST_BUCKET, Key: again, Body: body },
+    }).done();
+    const retried = await new Upload({
+      client: client(),
+      partSize: 5 * 1024 * 1024,
+      params: { Bucket: TEST_BUCKET, Key: again, Body: body },
+    }).done();
+    assert.match(String(retried.ETag), /-2"$/);
+    assert.deepEqual((await server.store.get(again))?.body, body);
+  });
+
+  it('keeps each key to the uploads it started', async () => {
+    const other = { accessKeyId: 'LOCALSTAGINGKEY00000', secretAccessKey: 'another/secret' };
+    const twoKeys = await startMediaServer({ extraCredentials: [other] });
+    try {
+      const mine = client({}, twoKeys);
+      const theirs = client({ credentials: other }, twoKeys);
+      const key = appKey();
+      const { UploadId } = await mine.send(
+        new CreateMultipartUploadCommand({ Bucket: TEST_BUCKET, Key: key }),
+      );
+      const { ETag } = await mine.send(
+        new UploadPartCommand({ Bucket: TEST_BUCKET, Key: key, UploadId, PartNumber: 1, Body: 'mine' }),
+      );
+      const attempts = [
+        new UploadPartCommand({ Bucket: TEST_BUCKET, Key: key, UploadId, PartNumber: 2, Body: 'theirs' }),
+        new CompleteMultipartUploadCommand({
+          Bucket: TEST_BUCKET,
+          Key: key,
+          UploadId,
+          MultipartUpload: { Parts: [{ PartNumber: 1, ETag }] },
+        }),
+        new AbortMultipartUploadCommand({ Bucket: TEST_BUCKET, Key: key, UploadId }),
+      ];
+      for (const attempt of attempts) {
+        assert.deepEqual(await failure(theirs.send(attempt as UploadPartCommand)), {
+          name: 'AccessDenied',
+          status: 403,
+        });
+      }
+      await mine.send(
+        new CompleteMultipartUploadCommand({
+          Bucket: TEST_BUCKET,
+          Key: key,
+          UploadId,
+          MultipartUpload: { Parts: [{ PartNumber: 1, ETag }] },
+        }),
+      );
+      assert.equal((await twoKeys.store.get(key))?.body.toString(), 'mine');
+    } finally {
+      await twoKeys.close();
+    }
+  });
+
+  it('aborts its own upload', async () => {
+    const key = appKey();
+    const s3 = client();
+    const { UploadId } = await s3.send(new CreateMultipartUploadCommand({ Bucket: TEST_BUCKET, Key: key }));
+    await s3.send(new AbortMultipartUploadCommand({ Bucket: TEST_BUCKET, Key: key, UploadId }));
+    assert.equal(await server.store.getUpload(UploadId!), null);
+  });
+});
+
+describe('completing with a broken part list', () => {
+  // Sends the given XML as the signed body of CompleteMultipartUpload.
+  function completingWith(xml: string): S3Client {
+    const s3 = client();
+    s3.middlewareStack.add(
+      (next) => async (args) => {
+        const request = args.request as { body?: unknown; headers: Record<string, string> };
+        if ((args.input as { MultipartUpload?: unknown }).MultipartUpload) {
+          request.body = xml;
+          request.headers['content-length'] = String(Buffer.byteLength(xml));
+        }
+        return next(args);
+      },
+      { step: 'build', priority: 'low' },
+    );
+    return s3;
+  }
+
+  for (const reference of ['&#x110000;', '&#0;', '&#xD800;', '&#99999999999999999999;']) {
+    it(`answers MalformedXML for the character reference ${reference}`, async () => {
+      const key = appKey();
+      const s3 = completingWith(
+        `<CompleteMultipartUpload><Part><PartNumber>1</PartNumber><ETag>${reference}</ETag></Part></CompleteMultipartUpload>`,
+      );
+      const { UploadId } = await s3.send(new CreateMultipartUploadCommand({ Bucket: TEST_BUCKET, Key: key }));
+      await s3.send(
+        new UploadPartCommand({ Bucket: TEST_BUCKET, Key: key, UploadId, PartNumber: 1, Body: 'x' }),
+      );
+      const err = await failure(
+        s3.send(
+          new CompleteMultipartUploadCommand({
+            Bucket: TEST_BUCKET,
+            Key: key,
+            UploadId,
+            MultipartUpload: { Parts: [{ PartNumber: 1, ETag: 'replaced' }] },
+          }),
+        ),
+      );
+      assert.deepEqual(err, { name: 'MalformedXML', status: 400 });
+    });
+  }
 });

@@ -1,7 +1,7 @@
 // An S3-compatible endpoint (path style: <prefix>/<bucket>/<key>) for the app's direct
-// uploads: single PUTs and multipart uploads signed with SigV4, public reads, deletes.
+// uploads: single PUTs and multipart uploads signed with SigV4, and public reads. What the
+// app's keys may do is in s3Access.ts; bodies stream through s3Payload.ts.
 import { createHash } from 'node:crypto';
-import { crc32 } from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -14,22 +14,15 @@ import {
   xmlUnescape,
   type CorsOrigins,
 } from './http';
-import { ObjectStoreError, type ObjectStore } from './objectStore';
-import {
-  decodeAwsChunked,
-  hasSignature,
-  parseQuery,
-  sha256Hex,
-  UNSIGNED_PAYLOAD,
-  verifyChunkSignatures,
-  verifySignature,
-  type Credentials,
-  type Verified,
-} from './sigv4';
+import { memoryDraft, ObjectStoreError, type Draft, type ObjectStore } from './objectStore';
+import { operationOf, refusalOf } from './s3Access';
+import { accessDenied, malformedXml, notImplemented, S3Error, tooLarge } from './s3Error';
+import { declaresTooMuch, receivePayload } from './s3Payload';
+import { hasSignature, parseQuery, verifySignature, type Credentials, type Verified } from './sigv4';
 
 export interface S3PluginOptions {
   store: ObjectStore;
-  /** Key pairs allowed to write; the first is the app's own. */
+  /** Key pairs allowed to upload; the first is the app's own. Each gets the upload-only policy. */
   credentials: readonly Credentials[];
   region: string;
   corsOrigins?: CorsOrigins;
@@ -37,26 +30,21 @@ export interface S3PluginOptions {
   maxBodyBytes?: number;
   /** Smallest part but the last in a multipart upload, as S3 demands. */
   minPartBytes?: number;
-  /** Clock for the signature date check (tests). */
+  /** Clock for the signature date check and for expiring uploads (tests). */
   now?: () => number;
 }
 
 export const S3_METHODS = 'GET, HEAD, PUT, POST, DELETE';
 const DEFAULT_MAX_BODY = 256 * 1024 * 1024;
 const DEFAULT_MIN_PART = 5 * 1024 * 1024;
+// Create, complete and abort carry at most the XML list of up to 10,000 parts.
+const MAX_XML_BODY = 4 * 1024 * 1024;
+/** An upload neither completed nor aborted within this is dropped, as S3's lifecycle rule does. */
+export const UPLOAD_LIFETIME_MS = 24 * 3600 * 1000;
+const EXPIRY_CHECK_MS = 3600 * 1000;
 const XML_HEADER = '<?xml version="1.0" encoding="UTF-8"?>\n';
 const S3_NS = 'http://s3.amazonaws.com/doc/2006-03-01/';
 const OBJECT_CACHE_CONTROL = 'public, max-age=300';
-
-class S3Error extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 interface Target {
   bucket: string;
@@ -66,6 +54,8 @@ interface Target {
 
 function sendError(reply: FastifyReply, request: FastifyRequest, error: S3Error): FastifyReply {
   const resource = request.url.split('?')[0];
+  // A body past the limit is not read to its end; the connection cannot be reused.
+  if (error.code === 'EntityTooLarge') reply.header('Connection', 'close');
   return reply
     .code(error.status)
     .type('application/xml')
@@ -88,92 +78,16 @@ const contentTypeOf = (request: FastifyRequest) => {
   return typeof value === 'string' && value !== '' ? value : 'application/octet-stream';
 };
 
-const crc32Base64 = (body: Buffer) => {
-  const sum = Buffer.alloc(4);
-  sum.writeUInt32BE(crc32(body) >>> 0);
-  return sum.toString('base64');
-};
-
-// The body as the client meant it: aws-chunked framing removed, and every hash or checksum
-// the client sent checked against the bytes.
-function readPayload(request: FastifyRequest, auth: Verified): Buffer {
-  const raw = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-  const hash = auth.payloadHash;
-  const encoding = String(request.headers['content-encoding'] ?? '');
-  let body = raw;
-  let trailers: Record<string, string> = {};
-
-  if (hash.startsWith('STREAMING-') || encoding.split(',').some((e) => e.trim() === 'aws-chunked')) {
-    const decoded = decodeAwsChunked(raw);
-    if (!decoded) throw new S3Error(400, 'IncompleteBody', 'The aws-chunked body is malformed.');
-    if (hash.startsWith('STREAMING-AWS4-HMAC-SHA256-PAYLOAD') && !verifyChunkSignatures(decoded, auth)) {
-      throw new S3Error(403, 'SignatureDoesNotMatch', 'A chunk signature does not match.');
-    }
-    if (!hash.startsWith('STREAMING-')) {
-      // A chunked body under a plain payload hash: the hash covers the framed bytes.
-      if (hash !== UNSIGNED_PAYLOAD && sha256Hex(raw) !== hash) {
-        throw new S3Error(
-          400,
-          'XAmzContentSHA256Mismatch',
-          'The provided x-amz-content-sha256 does not match.',
-        );
-      }
-    }
-    const declared = request.headers['x-amz-decoded-content-length'];
-    if (declared !== undefined && Number(declared) !== decoded.body.length) {
-      throw new S3Error(
-        400,
-        'IncompleteBody',
-        'The body is shorter or longer than x-amz-decoded-content-length.',
-      );
-    }
-    body = decoded.body;
-    trailers = decoded.trailers;
-  } else if (hash !== UNSIGNED_PAYLOAD) {
-    if (!/^[0-9a-f]{64}$/.test(hash)) {
-      throw new S3Error(
-        400,
-        'InvalidArgument',
-        'x-amz-content-sha256 must be UNSIGNED-PAYLOAD or a SHA-256.',
-      );
-    }
-    if (sha256Hex(raw) !== hash) {
-      throw new S3Error(
-        400,
-        'XAmzContentSHA256Mismatch',
-        'The provided x-amz-content-sha256 does not match.',
-      );
-    }
-  }
-
-  const md5 = request.headers['content-md5'];
-  if (typeof md5 === 'string' && createHash('md5').update(body).digest('base64') !== md5) {
-    throw new S3Error(400, 'BadDigest', 'The Content-MD5 you specified did not match what we received.');
-  }
-  const crc = trailers['x-amz-checksum-crc32'] ?? request.headers['x-amz-checksum-crc32'];
-  if (typeof crc === 'string' && crc32Base64(body) !== crc) {
-    throw new S3Error(400, 'BadDigest', 'The CRC32 you specified did not match the calculated checksum.');
-  }
-  const sha = trailers['x-amz-checksum-sha256'] ?? request.headers['x-amz-checksum-sha256'];
-  if (typeof sha === 'string' && createHash('sha256').update(body).digest('base64') !== sha) {
-    throw new S3Error(400, 'BadDigest', 'The SHA256 you specified did not match the calculated checksum.');
-  }
-  return body;
-}
-
 function parseCompleteBody(xml: string): { partNumber: number; etag: string }[] {
   const parts: { partNumber: number; etag: string }[] = [];
   for (const [, inner] of xml.matchAll(/<Part>([\s\S]*?)<\/Part>/g)) {
     const partNumber = Number(/<PartNumber>\s*(\d+)\s*<\/PartNumber>/.exec(inner)?.[1]);
     const etag = /<ETag>([\s\S]*?)<\/ETag>/.exec(inner)?.[1];
-    if (!Number.isInteger(partNumber) || etag === undefined) {
-      throw new S3Error(400, 'MalformedXML', 'The XML you provided was not well-formed.');
-    }
-    parts.push({ partNumber, etag: xmlUnescape(etag).trim() });
+    const text = etag === undefined ? null : xmlUnescape(etag);
+    if (!Number.isInteger(partNumber) || text === null) throw malformedXml();
+    parts.push({ partNumber, etag: text.trim() });
   }
-  if (parts.length === 0) {
-    throw new S3Error(400, 'MalformedXML', 'The XML you provided was not well-formed.');
-  }
+  if (parts.length === 0) throw malformedXml();
   return parts;
 }
 
@@ -188,33 +102,36 @@ export function multipartEtag(partEtags: string[]): string {
 export async function s3Plugin(fastify: FastifyInstance, options: S3PluginOptions): Promise<void> {
   const { store } = options;
   const minPart = options.minPartBytes ?? DEFAULT_MIN_PART;
+  const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
   const corsOrigins = options.corsOrigins ?? '*';
+  const clock = options.now ?? Date.now;
   const signatures = new WeakMap<FastifyRequest, Verified>();
   const prefix = fastify.prefix;
 
-  // Every body arrives as raw bytes: signatures and checksums are over exactly those.
+  // Bodies are left unread here: each handler streams its own, once it knows it wants it.
   fastify.removeAllContentTypeParsers();
-  fastify.addContentTypeParser(
-    '*',
-    { parseAs: 'buffer', bodyLimit: options.maxBodyBytes ?? DEFAULT_MAX_BODY },
-    (_request, body, done) => done(null, body),
-  );
+  fastify.addContentTypeParser('*', (_request, _payload, done) => done(null));
+
+  const expire = () =>
+    store.expireUploads(clock() - UPLOAD_LIFETIME_MS).catch((error: unknown) => fastify.log.error(error));
+  await expire();
+  // Not a reason to keep the process running.
+  // The DOM typings in the build make this a number; under node it is a Timeout.
+  const expiry = setInterval(expire, EXPIRY_CHECK_MS) as unknown as NodeJS.Timeout;
+  expiry.unref();
+  fastify.addHook('onClose', async () => clearInterval(expiry));
 
   fastify.setErrorHandler((error: Error & { code?: string; statusCode?: number }, request, reply) => {
     if (error instanceof S3Error) return sendError(reply, request, error);
     if (error instanceof ObjectStoreError) {
-      return sendError(
-        reply,
-        request,
-        new S3Error(error.code === 'InvalidPart' ? 400 : 404, error.code, error.message),
-      );
-    }
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return sendError(
-        reply,
-        request,
-        new S3Error(400, 'EntityTooLarge', 'Your proposed upload is too large.'),
-      );
+      const status = { InvalidPart: 400, PreconditionFailed: 412, NoSuchBucket: 404, NoSuchUpload: 404 }[
+        error.code
+      ];
+      const message =
+        error.code === 'PreconditionFailed'
+          ? 'At least one of the pre-conditions you specified did not hold.'
+          : error.message;
+      return sendError(reply, request, new S3Error(status, error.code, message));
     }
     if (error.statusCode && error.statusCode < 500) {
       return sendError(reply, request, new S3Error(error.statusCode, 'InvalidRequest', error.message));
@@ -222,6 +139,10 @@ export async function s3Plugin(fastify: FastifyInstance, options: S3PluginOption
     request.log.error(error);
     return sendError(reply, request, new S3Error(500, 'InternalError', 'We encountered an internal error.'));
   });
+
+  fastify.setNotFoundHandler((request, reply) =>
+    sendError(reply, request, notImplemented(`A ${request.method} request`)),
+  );
 
   fastify.addHook('onRequest', async (request, reply) => {
     reply.header('x-amz-request-id', request.id);
@@ -242,7 +163,7 @@ export async function s3Plugin(fastify: FastifyInstance, options: S3PluginOption
         /^AWS4-/.test(request.headers.authorization ?? ''));
     if (!awsSigned) {
       if (read) return;
-      sendError(reply, request, new S3Error(403, 'AccessDenied', 'Access Denied'));
+      sendError(reply, request, accessDenied());
       return reply;
     }
     const result = verifySignature(signedRequest, {
@@ -263,30 +184,59 @@ export async function s3Plugin(fastify: FastifyInstance, options: S3PluginOption
     const slash = rest.indexOf('/');
     const bucket = slash < 0 ? rest : rest.slice(0, slash);
     const key = slash < 0 ? '' : rest.slice(slash + 1);
-    if (bucket === '') throw new S3Error(405, 'MethodNotAllowed', 'Listing buckets is not supported.');
+    if (bucket === '') {
+      if (request.method === 'GET' || request.method === 'HEAD') throw accessDenied(); // ListBuckets
+      throw new S3Error(405, 'MethodNotAllowed', 'Only reads are allowed at the root.');
+    }
     if (!store.hasBucket(bucket))
       throw new S3Error(404, 'NoSuchBucket', 'The specified bucket does not exist.');
     const query = new Map(parseQuery((request.raw.url ?? '').split('?')[1] ?? ''));
     return { bucket, key, query };
   };
 
-  const payload = (request: FastifyRequest) => {
+  /** The target and operation of a request this caller may make; throws the refusal otherwise. */
+  const allowed = (request: FastifyRequest) => {
+    const t = target(request);
+    const operation = operationOf(request.method, t.key, t.query, request.headers);
     const auth = signatures.get(request);
-    if (!auth) throw new S3Error(403, 'AccessDenied', 'Access Denied');
-    return readPayload(request, auth);
+    const refusal = refusalOf(operation, t.key, auth !== undefined);
+    if (refusal) throw refusal;
+    return { t, operation, auth };
   };
 
-  const requireKey = (t: Target) => {
-    if (t.key === '') throw new S3Error(400, 'InvalidRequest', 'An object key is required.');
+  const signer = (auth: Verified | undefined): Verified => {
+    if (!auth) throw accessDenied();
+    return auth;
   };
 
-  const uploadFor = async (t: Target) => {
-    const uploadId = t.query.get('uploadId') ?? '';
-    const upload = await store.getUpload(uploadId);
+  /** The upload a request names, when it exists for this key and was started by this caller. */
+  const ownUpload = async (t: Target, auth: Verified) => {
+    const upload = await store.getUpload(t.query.get('uploadId') ?? '');
     if (!upload || upload.bucket !== t.bucket || upload.key !== t.key) {
       throw new S3Error(404, 'NoSuchUpload', 'The specified upload does not exist.');
     }
+    if (upload.owner !== auth.accessKeyId) throw accessDenied();
     return upload;
+  };
+
+  /** Streams the checked body into a new draft of the store. */
+  const receive = async (request: FastifyRequest, auth: Verified): Promise<Draft> => {
+    if (declaresTooMuch(request.raw, maxBody)) throw tooLarge();
+    const draft = await store.draft();
+    try {
+      await receivePayload(request.raw, auth, draft, maxBody);
+      return draft;
+    } catch (error) {
+      await draft.discard();
+      throw error;
+    }
+  };
+
+  /** A small checked body (XML, or nothing) in memory. */
+  const receiveSmall = async (request: FastifyRequest, auth: Verified): Promise<Buffer> => {
+    const draft = memoryDraft();
+    await receivePayload(request.raw, auth, draft, MAX_XML_BODY);
+    return draft.bytes();
   };
 
   fastify.options('/*', async (request, reply) => answerPreflight(request, reply, corsOrigins, S3_METHODS));
@@ -296,70 +246,50 @@ export async function s3Plugin(fastify: FastifyInstance, options: S3PluginOption
     url: '/*',
     exposeHeadRoute: false,
     handler: async (request, reply) => {
-      const t = target(request);
-      if (t.key === '') return reply.code(200).send(); // HeadBucket, and a bare GET of the bucket
-      if (t.query.has('uploadId')) {
-        const upload = await uploadFor(t);
-        const parts = await store.listParts(upload.uploadId);
-        return reply
-          .type('application/xml')
-          .send(
-            `${XML_HEADER}<ListPartsResult xmlns="${S3_NS}"><Bucket>${xmlEscape(t.bucket)}</Bucket>` +
-              `<Key>${xmlEscape(t.key)}</Key><UploadId>${upload.uploadId}</UploadId>` +
-              parts
-                .map(
-                  (p) =>
-                    `<Part><PartNumber>${p.partNumber}</PartNumber><ETag>${xmlEscape(p.etag)}</ETag><Size>${p.size}</Size></Part>`,
-                )
-                .join('') +
-              '<IsTruncated>false</IsTruncated></ListPartsResult>',
-          );
-      }
+      const { t } = allowed(request);
       const info = await store.head(t.key, t.bucket);
       if (!info) throw new S3Error(404, 'NoSuchKey', 'The specified key does not exist.');
       return sendObject(
         request,
         reply,
         info,
-        async (range) => (await store.get(t.key, t.bucket, range))?.body ?? null,
+        async (range) => (await store.open(t.key, t.bucket, range))?.body ?? null,
         OBJECT_CACHE_CONTROL,
       );
     },
   });
 
   fastify.put('/*', async (request, reply) => {
-    const t = target(request);
-    requireKey(t);
-    if (request.headers['x-amz-copy-source'] !== undefined) {
-      throw new S3Error(501, 'NotImplemented', 'Copying objects is not supported.');
-    }
-    const body = payload(request);
-    if (t.query.has('uploadId') || t.query.has('partNumber')) {
+    const { t, operation, auth: signed } = allowed(request);
+    const auth = signer(signed);
+    if (operation === 'UploadPart') {
       const partNumber = Number(t.query.get('partNumber'));
       if (!Number.isInteger(partNumber) || partNumber < 1 || partNumber > 10000) {
         throw new S3Error(400, 'InvalidArgument', 'Part number must be an integer between 1 and 10000.');
       }
-      const upload = await uploadFor(t);
-      const part = await store.putPart(upload.uploadId, partNumber, body);
+      const upload = await ownUpload(t, auth);
+      const part = await store.putPart(upload.uploadId, partNumber, await receive(request, auth));
       return reply.header('ETag', part.etag).send();
     }
+    const body = await receive(request, auth);
+    // A key once written stays as it is: only the same bytes again (a retry) are accepted.
     const info = await store.put(
       t.key,
       body,
-      { contentType: contentTypeOf(request), metadata: userMetadata(request) },
+      { contentType: contentTypeOf(request), metadata: userMetadata(request), keepExisting: true },
       t.bucket,
     );
     return reply.header('ETag', info.etag).send();
   });
 
   fastify.post('/*', async (request, reply) => {
-    const t = target(request);
-    requireKey(t);
-    const body = payload(request);
-    if (t.query.has('uploads')) {
+    const { t, operation, auth: signed } = allowed(request);
+    const auth = signer(signed);
+    if (operation === 'CreateMultipartUpload') {
+      await receiveSmall(request, auth);
       const upload = await store.createUpload(
         t.key,
-        { contentType: contentTypeOf(request), metadata: userMetadata(request) },
+        { contentType: contentTypeOf(request), metadata: userMetadata(request), owner: auth.accessKeyId },
         t.bucket,
       );
       return reply
@@ -369,57 +299,52 @@ export async function s3Plugin(fastify: FastifyInstance, options: S3PluginOption
             `<Key>${xmlEscape(t.key)}</Key><UploadId>${upload.uploadId}</UploadId></InitiateMultipartUploadResult>`,
         );
     }
-    if (t.query.has('uploadId')) {
-      const upload = await uploadFor(t);
-      const requested = parseCompleteBody(body.toString('utf8'));
-      const uploaded = new Map((await store.listParts(upload.uploadId)).map((p) => [p.partNumber, p]));
-      requested.forEach(({ partNumber }, index) => {
-        if (index > 0 && partNumber <= requested[index - 1].partNumber) {
-          throw new S3Error(400, 'InvalidPartOrder', 'The list of parts was not in ascending order.');
-        }
-      });
-      requested.forEach(({ partNumber, etag }, index) => {
-        const part = uploaded.get(partNumber);
-        if (!part || unquote(part.etag) !== unquote(etag)) {
-          throw new S3Error(400, 'InvalidPart', 'One or more of the specified parts could not be found.');
-        }
-        if (index < requested.length - 1 && part.size < minPart) {
-          throw new S3Error(
-            400,
-            'EntityTooSmall',
-            'Your proposed upload is smaller than the minimum allowed size.',
-          );
-        }
-      });
-      const etag = multipartEtag(requested.map((p) => uploaded.get(p.partNumber)!.etag));
-      const info = await store.completeUpload(
-        upload.uploadId,
-        requested.map((p) => p.partNumber),
-        etag,
-      );
-      const location = `${request.protocol}://${request.host}${prefix}/${t.bucket}/${t.key}`;
-      return reply
-        .type('application/xml')
-        .send(
-          `${XML_HEADER}<CompleteMultipartUploadResult xmlns="${S3_NS}"><Location>${xmlEscape(location)}</Location>` +
-            `<Bucket>${xmlEscape(t.bucket)}</Bucket><Key>${xmlEscape(t.key)}</Key>` +
-            `<ETag>${xmlEscape(info.etag)}</ETag></CompleteMultipartUploadResult>`,
+    // CompleteMultipartUpload, the only other POST the key may make.
+    const upload = await ownUpload(t, auth);
+    const requested = parseCompleteBody((await receiveSmall(request, auth)).toString('utf8'));
+    const uploaded = new Map((await store.listParts(upload.uploadId)).map((p) => [p.partNumber, p]));
+    requested.forEach(({ partNumber }, index) => {
+      if (index > 0 && partNumber <= requested[index - 1].partNumber) {
+        throw new S3Error(400, 'InvalidPartOrder', 'The list of parts was not in ascending order.');
+      }
+    });
+    requested.forEach(({ partNumber, etag }, index) => {
+      const part = uploaded.get(partNumber);
+      if (!part || unquote(part.etag) !== unquote(etag)) {
+        throw new S3Error(400, 'InvalidPart', 'One or more of the specified parts could not be found.');
+      }
+      if (index < requested.length - 1 && part.size < minPart) {
+        throw new S3Error(
+          400,
+          'EntityTooSmall',
+          'Your proposed upload is smaller than the minimum allowed size.',
         );
-    }
-    throw new S3Error(501, 'NotImplemented', 'This POST request is not supported.');
+      }
+    });
+    const etag = multipartEtag(requested.map((p) => uploaded.get(p.partNumber)!.etag));
+    const info = await store.completeUpload(
+      upload.uploadId,
+      requested.map((p) => p.partNumber),
+      etag,
+      { keepExisting: true },
+    );
+    const location = `${request.protocol}://${request.host}${prefix}/${t.bucket}/${t.key}`;
+    return reply
+      .type('application/xml')
+      .send(
+        `${XML_HEADER}<CompleteMultipartUploadResult xmlns="${S3_NS}"><Location>${xmlEscape(location)}</Location>` +
+          `<Bucket>${xmlEscape(t.bucket)}</Bucket><Key>${xmlEscape(t.key)}</Key>` +
+          `<ETag>${xmlEscape(info.etag)}</ETag></CompleteMultipartUploadResult>`,
+      );
   });
 
   fastify.delete('/*', async (request, reply) => {
-    const t = target(request);
-    requireKey(t);
-    payload(request);
-    if (t.query.has('uploadId')) {
-      const upload = await uploadFor(t);
-      await store.abortUpload(upload.uploadId);
-      return reply.code(204).send();
-    }
-    // Deleting a missing key succeeds in S3 as well.
-    await store.delete(t.key, t.bucket);
+    // AbortMultipartUpload, the only DELETE the key may make.
+    const { t, auth: signed } = allowed(request);
+    const auth = signer(signed);
+    const upload = await ownUpload(t, auth);
+    await receiveSmall(request, auth);
+    await store.abortUpload(upload.uploadId);
     return reply.code(204).send();
   });
 }

@@ -1,14 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import {
-  decodeAwsChunked,
-  EMPTY_SHA256,
-  verifyChunkSignatures,
-  verifySignature,
-  type SignedRequest,
-  type Verified,
-} from './sigv4';
+import { AwsChunkedDecoder, EMPTY_SHA256, verifySignature, type SignedRequest, type Verified } from './sigv4';
 
 // The worked examples of AWS's Signature Version 4 documentation for S3.
 const credentials = [
@@ -158,50 +151,65 @@ describe('aws-chunked bodies', () => {
     chunk(Buffer.alloc(0), 'b6c6ea8a5354eaf15b3cb7646744f4275b71ea724fed81ceb9323e279d449df9'),
   ]);
 
-  it('verifies the documented chain of chunk signatures', () => {
-    assert.equal(body.length, 66824);
-    const auth = verifySignature(seed, options) as Verified;
-    assert.equal(auth.ok, true);
-    const decoded = decodeAwsChunked(body);
-    assert.deepEqual(decoded?.body, Buffer.alloc(66560, 'a'));
-    assert.equal(verifyChunkSignatures(decoded!, auth), true);
-  });
+  // Feeds the body in pieces of `step` bytes, as a socket hands it over.
+  function decode(raw: Buffer, signing?: Verified, step = raw.length) {
+    const pieces: Buffer[] = [];
+    const decoder = new AwsChunkedDecoder((data) => pieces.push(Buffer.from(data)), signing);
+    for (let at = 0; at < raw.length; at += step) decoder.write(raw.subarray(at, at + step));
+    decoder.end();
+    return { body: Buffer.concat(pieces), trailers: decoder.trailers, fault: decoder.fault };
+  }
+  const signing = () => verifySignature(seed, options) as Verified;
+  const last = body.lastIndexOf('0;chunk-signature');
 
-  it('refuses a changed chunk and a chain cut short', () => {
-    const auth = verifySignature(seed, options) as Verified;
-    const changed = Buffer.from(body);
-    changed[200] = 'b'.charCodeAt(0);
-    assert.equal(verifyChunkSignatures(decodeAwsChunked(changed)!, auth), false);
-    const cut = body.subarray(0, body.lastIndexOf('0;chunk-signature'));
-    assert.equal(decodeAwsChunked(cut), null);
-  });
+  for (const step of [body.length, 1, 7, 4096]) {
+    it(`verifies the documented chain of chunk signatures, read ${step} bytes at a time`, () => {
+      assert.equal(body.length, 66824);
+      assert.equal(signing().ok, true);
+      assert.deepEqual(decode(body, signing(), step), {
+        body: Buffer.alloc(66560, 'a'),
+        trailers: {},
+        fault: null,
+      });
+    });
 
-  it('refuses an unsigned chunk slipped in between signed ones', () => {
-    const auth = verifySignature(seed, options) as Verified;
-    const last = body.lastIndexOf('0;chunk-signature');
-    const smuggled = Buffer.concat([
-      body.subarray(0, last),
-      Buffer.from('3\r\nbad\r\n'),
-      body.subarray(last),
-    ]);
-    const decoded = decodeAwsChunked(smuggled);
-    assert.ok(decoded?.body.toString('latin1').endsWith('bad'));
-    assert.equal(verifyChunkSignatures(decoded!, auth), false);
-  });
+    it(`refuses a changed chunk, a chain cut short and a smuggled unsigned chunk (${step} at a time)`, () => {
+      const changed = Buffer.from(body);
+      changed[200] = 'b'.charCodeAt(0);
+      assert.equal(decode(changed, signing(), step).fault, 'signature');
+      assert.equal(decode(body.subarray(0, last), signing(), step).fault, 'framing');
+      const smuggled = Buffer.concat([
+        body.subarray(0, last),
+        Buffer.from('3\r\nbad\r\n'),
+        body.subarray(last),
+      ]);
+      assert.equal(decode(smuggled, signing(), step).fault, 'signature');
+      // Unchecked, the same bytes would have joined the body.
+      assert.ok(decode(smuggled, undefined, step).body.toString('latin1').endsWith('bad'));
+    });
+  }
 
   it('reads unsigned chunks with a trailing checksum', () => {
     const framed = Buffer.from('5\r\nhello\r\n6\r\n world\r\n0\r\nx-amz-checksum-crc32:DUoRhQ==\r\n\r\n');
-    assert.deepEqual(decodeAwsChunked(framed), {
-      body: Buffer.from('hello world'),
-      trailers: { 'x-amz-checksum-crc32': 'DUoRhQ==' },
-      signatures: [],
-      chunkCount: 3,
-    });
+    for (const step of [framed.length, 1, 3]) {
+      assert.deepEqual(decode(framed, undefined, step), {
+        body: Buffer.from('hello world'),
+        trailers: { 'x-amz-checksum-crc32': 'DUoRhQ==' },
+        fault: null,
+      });
+    }
   });
 
-  for (const bad of ['zz\r\nhello\r\n0\r\n\r\n', '9\r\nhello\r\n0\r\n\r\n', '5\r\nhello']) {
-    it(`refuses the broken framing ${JSON.stringify(bad)}`, () => {
-      assert.equal(decodeAwsChunked(Buffer.from(bad)), null);
+  for (const bad of [
+    'zz\r\nhello\r\n0\r\n\r\n',
+    '9\r\nhello\r\n0\r\n\r\n',
+    '5\r\nhello',
+    '5\nhello\r\n0\r\n\r\n',
+    `${'0'.repeat(5000)}5\r\nhello\r\n0\r\n\r\n`,
+  ]) {
+    it(`refuses the broken framing ${JSON.stringify(bad.slice(0, 40))}`, () => {
+      assert.equal(decode(Buffer.from(bad)).fault, 'framing');
+      assert.equal(decode(Buffer.from(bad), undefined, 1).fault, 'framing');
     });
   }
 });

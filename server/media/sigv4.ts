@@ -301,77 +301,130 @@ export function verifySignature(req: SignedRequest, options: VerifyOptions): Ver
   );
 }
 
-export interface DecodedChunks {
-  body: Buffer;
-  trailers: Record<string, string>;
-  /** Chunk signatures in order, when the body carried them. */
-  signatures: { signature: string; data: Buffer }[];
-  /** Every chunk, the empty last one included, signed or not. */
-  chunkCount: number;
-}
+/** How an aws-chunked body went wrong: its framing, or a chunk's signature. */
+export type ChunkedFault = 'framing' | 'signature';
 
-/** Undoes the aws-chunked body encoding; null when the framing is broken. */
-export function decodeAwsChunked(raw: Buffer): DecodedChunks | null {
-  const chunks: Buffer[] = [];
-  const signatures: DecodedChunks['signatures'] = [];
-  let chunkCount = 0;
-  let at = 0;
-  const readLine = (): string | null => {
-    const end = raw.indexOf('\r\n', at, 'latin1');
-    if (end < 0) return null;
-    const line = raw.toString('latin1', at, end);
-    at = end + 2;
-    return line;
-  };
-  for (;;) {
-    const header = readLine();
-    if (header === null) return null;
-    const [sizeText, ...extensions] = header.split(';');
-    if (!/^[0-9a-fA-F]+$/.test(sizeText.trim())) return null;
-    const size = parseInt(sizeText, 16);
-    const signature = extensions
+const MAX_CHUNK_LINE = 4096;
+const MAX_TRAILER_BYTES = 16 * 1024;
+
+/**
+ * Undoes the aws-chunked body encoding piece by piece, as the body arrives: each chunk's data
+ * goes to `onData` as soon as it is read. With `signing` (a STREAMING-AWS4-HMAC-SHA256-PAYLOAD
+ * body) every chunk must carry the next signature of the chain, checked at the chunk's end;
+ * an unsigned chunk slipped in would otherwise join the body unchecked. The chain ends with
+ * the empty chunk, so a cut-short body fails as broken framing when it ends.
+ */
+export class AwsChunkedDecoder {
+  readonly trailers: Record<string, string> = {};
+  fault: ChunkedFault | null = null;
+  chunkCount = 0;
+  private state: 'header' | 'data' | 'gap' | 'trailers' | 'done' = 'header';
+  private line: Buffer[] = [];
+  private lineLength = 0;
+  private trailerBytes = 0;
+  private remaining = 0;
+  private chunkHash: ReturnType<typeof createHash> | null = null;
+  private chunkSignature: string | undefined;
+  private previous: string | undefined;
+
+  constructor(
+    private readonly onData: (data: Buffer) => void,
+    private readonly signing?: Verified,
+  ) {
+    this.previous = signing?.signature;
+  }
+
+  write(input: Buffer): void {
+    let at = 0;
+    while (at < input.length && this.fault === null && this.state !== 'done') {
+      if (this.state === 'data') {
+        const piece = input.subarray(at, at + Math.min(this.remaining, input.length - at));
+        at += piece.length;
+        this.remaining -= piece.length;
+        this.chunkHash?.update(piece);
+        this.onData(piece);
+        if (this.remaining === 0) this.endChunk(false);
+        continue;
+      }
+      const newline = input.indexOf(0x0a, at);
+      const stop = newline < 0 ? input.length : newline + 1;
+      this.line.push(input.subarray(at, stop));
+      this.lineLength += stop - at;
+      at = stop;
+      const line = Buffer.concat(this.line, this.lineLength);
+      if (newline >= 0 && line.length >= 2 && line[line.length - 2] === 0x0d) {
+        this.line = [];
+        this.lineLength = 0;
+        this.readLine(line.toString('latin1', 0, line.length - 2));
+      } else if (this.lineLength > MAX_CHUNK_LINE) {
+        this.fault = 'framing';
+      } else {
+        this.line = [line];
+      }
+    }
+  }
+
+  /** The body is over: anything short of the final chunk is broken framing. */
+  end(): void {
+    if (this.fault === null && this.state !== 'trailers' && this.state !== 'done') this.fault = 'framing';
+  }
+
+  private readLine(line: string): void {
+    if (this.state === 'gap') {
+      if (line === '') this.state = 'header';
+      else this.fault = 'framing';
+      return;
+    }
+    if (this.state === 'trailers') {
+      this.trailerBytes += line.length + 2;
+      if (this.trailerBytes > MAX_TRAILER_BYTES) this.fault = 'framing';
+      if (line === '') {
+        this.state = 'done';
+        return;
+      }
+      const colon = line.indexOf(':');
+      if (colon > 0) this.trailers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+      return;
+    }
+    const [sizeText, ...extensions] = line.split(';');
+    if (!/^[0-9a-fA-F]{1,12}$/.test(sizeText.trim())) {
+      this.fault = 'framing';
+      return;
+    }
+    this.chunkCount += 1;
+    this.remaining = parseInt(sizeText, 16);
+    this.chunkSignature = extensions
       .map((ext) => ext.split('='))
       .find(([name]) => name.trim() === 'chunk-signature')?.[1]
       ?.trim();
-    if (at + size > raw.length) return null;
-    const data = raw.subarray(at, at + size);
-    at += size;
-    chunkCount += 1;
-    if (signature !== undefined) signatures.push({ signature, data });
-    if (size === 0) break;
-    chunks.push(data);
-    if (raw.toString('latin1', at, at + 2) !== '\r\n') return null;
-    at += 2;
+    if (this.signing && this.chunkSignature === undefined) {
+      this.fault = 'signature';
+      return;
+    }
+    this.chunkHash = this.signing ? createHash('sha256') : null;
+    if (this.remaining === 0) this.endChunk(true);
+    else this.state = 'data';
   }
-  const trailers: Record<string, string> = {};
-  // An empty final chunk may be followed by trailer lines, then a blank line (or the end).
-  for (let line = readLine(); line !== null && line !== ''; line = readLine()) {
-    const colon = line.indexOf(':');
-    if (colon > 0) trailers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
-  }
-  return { body: Buffer.concat(chunks), trailers, signatures, chunkCount };
-}
 
-/** Checks the chain of chunk signatures of a STREAMING-AWS4-HMAC-SHA256-PAYLOAD body. */
-export function verifyChunkSignatures(decoded: DecodedChunks, auth: Verified): boolean {
-  let previous = auth.signature;
-  // Every chunk must carry its signature: an unsigned one slipped in would join the body unchecked.
-  if (decoded.signatures.length === 0 || decoded.signatures.length !== decoded.chunkCount) return false;
-  for (const { signature, data } of decoded.signatures) {
-    const stringToSign = [
-      `${ALGORITHM}-PAYLOAD`,
-      auth.amzDate,
-      auth.scope,
-      previous,
-      EMPTY_SHA256,
-      sha256Hex(data),
-    ].join('\n');
-    const expected = hmac(auth.signingKey, stringToSign).toString('hex');
-    if (!sameHex(expected, signature)) return false;
-    previous = signature;
+  private endChunk(last: boolean): void {
+    if (this.signing && this.chunkHash) {
+      const stringToSign = [
+        `${ALGORITHM}-PAYLOAD`,
+        this.signing.amzDate,
+        this.signing.scope,
+        this.previous,
+        EMPTY_SHA256,
+        this.chunkHash.digest('hex'),
+      ].join('\n');
+      const expected = hmac(this.signing.signingKey, stringToSign).toString('hex');
+      if (!sameHex(expected, this.chunkSignature ?? '')) {
+        this.fault = 'signature';
+        return;
+      }
+      this.previous = this.chunkSignature;
+    }
+    this.state = last ? 'trailers' : 'gap';
   }
-  // The chain must end in the empty chunk, or a cut-short body would pass.
-  return decoded.signatures[decoded.signatures.length - 1].data.length === 0;
 }
 
 export { sha256Hex };

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { mediaPlugin, openMediaStore, type MediaPluginOptions } from './index';
 import type { ObjectStore } from './objectStore';
+import { s3Plugin, type S3PluginOptions } from './s3';
 
 export const TEST_BUCKET = 'torvane-media';
 export const TEST_REGION = 'us-east-1';
@@ -28,6 +29,26 @@ export async function startMediaServer(overrides: Partial<MediaPluginOptions> = 
     secretAccessKey: TEST_SECRET,
     region: TEST_REGION,
     ...overrides,
+    store,
+  });
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { app, store, url, close: () => app.close() };
+}
+
+/**
+ * The S3 endpoint alone, mounted at the root as on a host of its own: clients that cannot add
+ * a path before the bucket (minio) reach it so.
+ */
+export async function startS3Server(
+  options: { dataDir?: string; store?: ObjectStore } & Partial<Omit<S3PluginOptions, 'store'>> = {},
+): Promise<TestServer> {
+  const { dataDir, store: given, ...rest } = options;
+  const store = given ?? openMediaStore({ bucket: TEST_BUCKET, dataDir, memory: !dataDir });
+  const app = Fastify({ logger: false });
+  await app.register(s3Plugin, {
+    credentials: [{ accessKeyId: TEST_KEY_ID, secretAccessKey: TEST_SECRET }],
+    region: TEST_REGION,
+    ...rest,
     store,
   });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
