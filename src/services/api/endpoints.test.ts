@@ -56,7 +56,8 @@ function capture(status = 200) {
 /** Runs a call, whether it hands back its outcome or, like the counter reset, nothing. */
 async function run(call: () => Promise<ApiOutcome> | void, arrived: Promise<void>) {
   const outcome = call();
-  await arrived;
+  // A call that sends nothing settles without a request arriving.
+  await (outcome ? Promise.race([arrived, outcome]) : arrived);
   return outcome;
 }
 
@@ -165,6 +166,22 @@ const cases: EndpointCase[] = [
     path: '/posts/5/photos/3/comments',
     body: { comment: { body: 'Nice' } },
     alert: failed('post comment'),
+  },
+  {
+    label: 'a comment with no photo',
+    call: () => crudComment({ type: 'posts', id: 5, method: 'post', pendingComment: 'Nice', photoId: null }),
+    method: 'POST',
+    path: '/posts/5/comments',
+    body: { comment: { body: 'Nice' } },
+    alert: failed('post comment'),
+  },
+  {
+    label: 'a comments page with no photo',
+    call: () => crudComment({ type: 'posts', id: 5, method: 'get', photoId: null, page: 2 }),
+    method: 'GET',
+    path: '/posts/5/comments?page=2',
+    body: undefined,
+    alert: failed('get comment'),
   },
   {
     label: 'a comments page',
@@ -363,6 +380,22 @@ const cases: EndpointCase[] = [
     call: () => getCarMakes({ makeId: 4, modelId: 9, year: 2004 }),
     method: 'GET',
     path: '/makes/4/models/9/trims?year=2004',
+    body: undefined,
+    alert: failed('get car filters'),
+  },
+  {
+    label: 'the makes for a year alone',
+    call: () => getCarMakes({ year: 2004 }),
+    method: 'GET',
+    path: '/makes?year=2004',
+    body: undefined,
+    alert: failed('get car filters'),
+  },
+  {
+    label: 'the makes for a make and a year, without a model',
+    call: () => getCarMakes({ makeId: 4, year: 2004 }),
+    method: 'GET',
+    path: '/makes?year=2004',
     body: undefined,
     alert: failed('get car filters'),
   },
