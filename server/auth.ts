@@ -54,12 +54,21 @@ export async function verifyPassword(password: string, stored: string): Promise<
 
 export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
 
+/** A session ends after this long without a request. */
+export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+// How stale a session's last use may be recorded: one write a minute, not one per request.
+const LAST_USE_STEP_MS = 60 * 1000;
+
 /** Opens a session for a member and returns its token, which is never stored as such. */
 export function openSession(ctx: Context, userId: number, deviceUserId: string | null): string {
   const token = randomBytes(32).toString('base64url');
+  const stamp = ctx.stamp();
   ctx
-    .sql('INSERT INTO sessions (user_id, token_hash, device_user_id, created_at) VALUES (?, ?, ?, ?)')
-    .run(userId, hashToken(token), deviceUserId, ctx.stamp());
+    .sql(
+      `INSERT INTO sessions (user_id, token_hash, device_user_id, created_at, last_used_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    )
+    .run(userId, hashToken(token), deviceUserId, stamp, stamp);
   return token;
 }
 
@@ -98,16 +107,28 @@ interface MemberRow {
   login: string;
   is_guest: number;
   banned: number;
+  session_id: number;
+  last_used_at: string;
 }
 
+/** The member of an open session; each use keeps the session open for another spell. */
 export function memberOfToken(ctx: Context, token: string): Member | null {
   const row = ctx
     .sql(
-      `SELECT u.id, u.login, u.is_guest, u.banned FROM sessions s JOIN users u ON u.id = s.user_id
+      `SELECT u.id, u.login, u.is_guest, u.banned, s.id AS session_id,
+         COALESCE(s.last_used_at, s.created_at) AS last_used_at
+       FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND s.revoked_at IS NULL`,
     )
     .get(hashToken(token)) as MemberRow | undefined;
-  return row ? { id: row.id, login: row.login, isGuest: row.is_guest === 1, banned: row.banned === 1 } : null;
+  if (!row) return null;
+  const now = ctx.now();
+  const idle = now.getTime() - Date.parse(row.last_used_at);
+  if (idle >= SESSION_IDLE_MS) return null;
+  if (idle >= LAST_USE_STEP_MS) {
+    ctx.sql('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(now.toISOString(), row.session_id);
+  }
+  return { id: row.id, login: row.login, isGuest: row.is_guest === 1, banned: row.banned === 1 };
 }
 
 export const BANNED_ANSWER = { message: 'the user is banned' };

@@ -239,6 +239,18 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (model_id, first_year)
   ) WITHOUT ROWID;
   `,
+  // Sessions end after a spell without use; sign-ins that keep failing are refused for a while.
+  `
+  ALTER TABLE sessions ADD COLUMN last_used_at TEXT;
+  CREATE TABLE sign_in_failures (
+    id INTEGER PRIMARY KEY,
+    subject TEXT NOT NULL,
+    failed_at TEXT NOT NULL
+  );
+  CREATE INDEX sign_in_failures_subject ON sign_in_failures(subject, failed_at);
+  CREATE INDEX sign_in_failures_time ON sign_in_failures(failed_at);
+  CREATE INDEX password_resets_user ON password_resets(user_id, created_at);
+  `,
 ];
 
 /** Brings the schema up to date; a database newer than this program is refused, not damaged. */
@@ -284,6 +296,7 @@ export function clearMemberData(db: Db): void {
       'cars',
       'follows',
       'password_resets',
+      'sign_in_failures',
       'sessions',
       'users',
     ]) {

@@ -17,6 +17,7 @@ import {
 import type { Context } from '../context';
 import { ApiError, Form, invalid, isObject, refuse } from '../http';
 import { defaultPushSettings, ownUser, type UserRow } from '../records';
+import { checkRecoveryMails, signInAttempt } from '../throttle';
 import { emailProblem, hasControlCharacters, LOGIN_MAX, loginProblem, passwordProblem } from '../validation';
 
 const RESET_TTL_MS = 60 * 60 * 1000;
@@ -44,9 +45,16 @@ export function sessionRoutes(api: FastifyInstance, ctx: Context): void {
     const login = form.text('login', { required: true });
     const password = form.text('password', { required: true, max: 1024 });
     form.done();
-    const user = userByLoginOrEmail(ctx, login!.trim());
+    const typed = login!.trim();
+    const user = userByLoginOrEmail(ctx, typed);
+    // Counted per account, however it is named; an unknown login is counted as typed, so both
+    // answer alike. The guest's password is published: there is nothing to guess, nothing to lock.
+    const attempt = user?.is_guest
+      ? undefined
+      : signInAttempt(ctx, user ? `member:${user.id}` : `login:${typed.toLowerCase()}`);
     const matches = await verifyPassword(password!, user?.password_hash ?? decoy);
     if (!user || !matches) throw refuse(401, 'login or password', 'is invalid');
+    attempt?.passed();
     if (user.banned) throw new ApiError(403, BANNED_ANSWER);
     const device = deviceUserId(form);
     if (device) ctx.sql('UPDATE users SET device_user_id = ? WHERE id = ?').run(device, user.id);
@@ -113,6 +121,7 @@ export function sessionRoutes(api: FastifyInstance, ctx: Context): void {
     const user = userByLoginOrEmail(ctx, login!.trim());
     if (!user) throw refuse(404, 'login', 'not found');
     if (user.is_guest) throw refuse(403, 'guest', "accounts' passwords are settings");
+    checkRecoveryMails(ctx, user.id);
     // No mail leaves this machine: the request is recorded as a mailer would need it.
     const token = randomBytes(24).toString('base64url');
     const now = ctx.now();

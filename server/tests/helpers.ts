@@ -26,6 +26,8 @@ export interface Stand {
   advance(ms: number): void;
   call(method: string, path: string, token?: string | null, payload?: unknown): Promise<Answer>;
   signUp(login: string): Promise<Member>;
+  /** A new session of a member who signed up with `signUp`. */
+  signIn(login: string): Promise<Member>;
   guest(): Promise<Member>;
   /** A new car of `owner`, with `photos` fresh uploads; returns its record. */
   car(owner: Member, extra?: Record<string, unknown>, photos?: number): Promise<Answer['body']>;
@@ -105,6 +107,14 @@ export async function stand(settings: Partial<ServerSettings> = {}): Promise<Sta
     return { id: answer.body.user.id, login, token: answer.body.user.access_token };
   };
 
+  const signIn = async (login: string): Promise<Member> => {
+    const answer = await call('post', 'session', null, {
+      session: { login, password: 'password123', device_info: { user_id: '' } },
+    });
+    if (answer.status !== 200) throw new Error(`sign-in of ${login}: ${JSON.stringify(answer.body)}`);
+    return { id: answer.body.session.user_id, login, token: answer.body.session.access_token };
+  };
+
   const expectCreated = (what: string, answer: Answer, key: string) => {
     if (answer.status !== 201) throw new Error(`${what}: ${answer.status} ${JSON.stringify(answer.body)}`);
     return answer.body[key];
@@ -118,6 +128,7 @@ export async function stand(settings: Partial<ServerSettings> = {}): Promise<Sta
     },
     call,
     signUp,
+    signIn,
     guest: async () => {
       const answer = await call('post', 'session', null, {
         session: { login: GUEST.login, password: GUEST.password, device_info: { user_id: '' } },

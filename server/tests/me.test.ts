@@ -72,7 +72,9 @@ describe('PUT user: the profile form', () => {
     assert.equal(again.status, 422);
     assert.match(again.body.errors.login[0], /30 days/);
     t.advance(31 * DAY);
-    const later = await t.call('put', 'user', ann.token, { user: { login: 'ann.grips' } });
+    // The session idled out meanwhile.
+    const { token } = await t.signIn('ann.drifts');
+    const later = await t.call('put', 'user', token, { user: { login: 'ann.grips' } });
     assert.equal(later.body.user.login, 'ann.grips');
   });
 

@@ -148,6 +148,8 @@ describe('the post lists', () => {
   it('serve All, Following, Videos, Polls and Old Posts, newest first, channel posts apart', async () => {
     const old = await t.post(bob, album(1));
     t.advance(40 * DAY);
+    // Sessions idle out after 30 days.
+    [ann, bob] = [await t.signIn('ann'), await t.signIn('bob')];
     const bobsPoll = await t.post(bob, { type: 'poll', media_attributes: [photo(1), photo(2)] });
     const annsVideo = await t.post(ann, { type: 'post', media_attributes: [photo(1), video(2)] });
     await t.post(ann, { type: 'post', media_attributes: [photo(1)], post_channel_name: 'monday' });

@@ -248,3 +248,109 @@ describe('transport', () => {
     assert.equal(answer.headers['access-control-allow-origin'], '*');
   });
 });
+
+const MINUTE = 60 * 1000;
+const DAY = 24 * 60 * MINUTE;
+
+describe('sign-in throttling', () => {
+  beforeEach(async () => {
+    await t.signUp('ann');
+    await t.signUp('bob');
+  });
+  const signIn = (login: string, password = 'password123') =>
+    t.call('post', 'session', null, { session: { login, password, device_info: { user_id: '' } } });
+  const fail = async (login: string, times: number) => {
+    for (let n = 0; n < times; n += 1) assert.equal((await signIn(login, 'wrong-password')).status, 401);
+  };
+
+  it('refuses a login for 15 minutes once it has failed 10 times, even with the right password', async () => {
+    await fail('ann', 9);
+    assert.equal((await signIn('ann')).status, 200, 'nine failures are let pass');
+    await fail('ann', 1);
+    const refused = await signIn('ann');
+    assert.equal(refused.status, 429);
+    assert.match(refused.body.errors.login[0], /try again in 15 minutes/);
+    assert.equal(refused.body.session, undefined);
+    assert.equal((await signIn('ann@example.com')).status, 429, 'the same account by its address');
+    assert.equal((await signIn('bob')).status, 200, 'other members sign in as before');
+    t.advance(14 * MINUTE);
+    assert.equal((await signIn('ann')).status, 429);
+    t.advance(1 * MINUTE);
+    assert.equal((await signIn('ann')).status, 200);
+  });
+
+  it('counts attempts sent side by side', async () => {
+    const answers = await Promise.all(Array.from({ length: 20 }, () => signIn('ann', 'wrong-password')));
+    const statuses = answers.map((answer) => answer.status).sort();
+    assert.deepEqual(statuses, [...Array(10).fill(401), ...Array(10).fill(429)]);
+    assert.equal((await signIn('ann')).status, 429);
+  });
+
+  it('answers an unknown login as it would a known one', async () => {
+    await fail('nobody', 10);
+    assert.equal((await signIn('nobody')).status, 429);
+  });
+
+  it('leaves the guest account open: its password is no secret', async () => {
+    await fail(GUEST.login, 12);
+    assert.equal((await signIn(GUEST.login, GUEST.password)).status, 200);
+  });
+});
+
+describe('recovery mails', () => {
+  const resets = () =>
+    (t.app.torvane.db.prepare('SELECT COUNT(*) AS n FROM password_resets').get() as { n: number }).n;
+
+  it('sends at most 3 an hour for one member, by login or address', async () => {
+    await t.signUp('ann');
+    await t.signUp('bob');
+    for (const login of ['ann', 'ANN', 'ann@example.com']) {
+      assert.equal((await t.call('post', 'password', null, { login })).status, 200);
+    }
+    const refused = await t.call('post', 'password', null, { login: 'ann' });
+    assert.equal(refused.status, 429);
+    assert.ok(refused.body.errors.login);
+    assert.equal((await t.call('post', 'password', null, { login: 'ann@example.com' })).status, 429);
+    assert.equal((await t.call('post', 'password', null, { login: 'bob' })).status, 200);
+    assert.equal(resets(), 4);
+    t.advance(60 * MINUTE);
+    assert.equal((await t.call('post', 'password', null, { login: 'ann' })).status, 200);
+    assert.equal(resets(), 5);
+  });
+
+  it('answers an unknown login with 404 however often it is asked', async () => {
+    for (let n = 0; n < 5; n += 1) {
+      assert.equal((await t.call('post', 'password', null, { login: 'nobody' })).status, 404);
+    }
+  });
+});
+
+describe('session lifetime', () => {
+  const lastUse = () =>
+    (t.app.torvane.db.prepare('SELECT last_used_at FROM sessions').get() as { last_used_at: string })
+      .last_used_at;
+
+  it('ends a session after 30 days without use, and each use keeps it open', async () => {
+    const { token } = await t.signUp('ann');
+    t.advance(29 * DAY);
+    assert.equal((await t.call('get', 'user', token)).status, 200);
+    t.advance(29 * DAY);
+    assert.equal((await t.call('get', 'user', token)).status, 200);
+    t.advance(30 * DAY);
+    const ended = await t.call('get', 'user', token);
+    assert.equal(ended.status, 401);
+    assert.match(ended.body.errors.session[0], /ended/);
+    assert.equal((await t.signIn('ann').then((member) => t.call('get', 'user', member.token))).status, 200);
+  });
+
+  it('writes the last use down at most once a minute', async () => {
+    const { token } = await t.signUp('ann');
+    const opened = lastUse();
+    await t.call('get', 'user', token);
+    await t.call('get', 'user', token);
+    assert.equal(lastUse(), opened);
+    t.advance(2 * MINUTE);
+    await t.call('get', 'user', token);
+    assert.ok(lastUse() > opened);
+  });
+});
