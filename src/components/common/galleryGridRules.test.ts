@@ -116,6 +116,18 @@ describe('galleryItemsDiffer', () => {
     ['equal byte buffers', [{ body: new Uint8Array([1, 2]) }], [{ body: new Uint8Array([1, 2]) }], false],
     ['different byte buffers', [{ body: new Uint8Array([1, 2]) }], [{ body: new Uint8Array([1, 3]) }], true],
     ['an array against a record', [{ a: [] }], [{ a: {} }], true],
+    [
+      'an upload function replaced by a value',
+      [entry()],
+      [entry({ newImages: [{ ...pending('a'), uploadToAwsFunction: 'sent' }, pending('b'), pending('c')] })],
+      true,
+    ],
+    [
+      'a value replaced by an upload function',
+      [{ ...pending('a'), uploadToAwsFunction: null }],
+      [pending('a')],
+      true,
+    ],
   ])('%s: %p', (_label, before, after, differs) => {
     expect(galleryItemsDiffer(before, after)).toBe(differs);
   });
@@ -148,6 +160,12 @@ describe('what a cell shows', () => {
     ['an album kept as photos', post({ photos: [photo(1), photo(2)] }), false, { ...none, album: true }],
     ['a YouTube post', post({ youtube_url: YOUTUBE }), false, { ...none, youtube: true }],
     ['a YouTube post, vote-count mode', post({ youtube_url: YOUTUBE }), true, { ...none, voteCount: true }],
+    [
+      'a YouTube post with one photo',
+      post({ youtube_url: YOUTUBE, media: [photo()] }),
+      false,
+      { ...none, youtube: true },
+    ],
     [
       'a YouTube post with two media',
       post({ youtube_url: YOUTUBE, media: [photo(1), photo(2)] }),
