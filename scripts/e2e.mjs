@@ -210,8 +210,8 @@ async function main() {
     quiet: true,
   });
   if (!process.argv.includes('--no-build'))
-    buildWeb({ TORVANE_E2E_HOOKS: '1', ...standInSettings(API_PORT) });
-  const site = await serveStatic('dist');
+    buildWeb({ TORVANE_E2E_HOOKS: '1', ...standInSettings(API_PORT) }, { outputDir: '.e2e-dist' });
+  const site = await serveStatic('.e2e-dist');
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   let passed = 0;
   let failed = 0;

@@ -11,16 +11,35 @@ export function standInSettings(port) {
   };
 }
 
+/**
+ * Resolves once the server answers. If it stops before that, rejects with what it printed on its
+ * error stream, and `portInUse` set when its port was taken. Its error stream is held back until
+ * it answers, then passed through; `quiet` keeps its standard output back for good.
+ */
 export function startStandIn({ port = 4010, args = [], quiet = false } = {}) {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', 'server/main.ts', '--port', String(port), ...args],
     {
-      stdio: ['ignore', 'pipe', 'inherit'],
+      stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, ...standInSettings(port) },
     },
   );
-  const stopped = new Promise((resolve) => child.once('exit', resolve));
+  // Whatever ends this process ends the server too.
+  const stopOnExit = () => child.kill('SIGTERM');
+  process.once('exit', stopOnExit);
+  const stopped = new Promise((resolve) =>
+    child.once('exit', (code) => {
+      process.removeListener('exit', stopOnExit);
+      resolve(code);
+    }),
+  );
+  let errors = '';
+  let answering = false;
+  child.stderr.on('data', (chunk) => {
+    if (answering) process.stderr.write(chunk);
+    else errors += chunk;
+  });
   const ready = new Promise((resolve, reject) => {
     let seen = '';
     child.stdout.on('data', (chunk) => {
@@ -28,11 +47,21 @@ export function startStandIn({ port = 4010, args = [], quiet = false } = {}) {
       if (!quiet) process.stdout.write(text);
       seen += text;
       const match = /listening on (\S+)/.exec(seen);
-      if (match) resolve(match[1]);
+      if (match && !answering) {
+        answering = true;
+        if (errors) process.stderr.write(errors);
+        resolve(match[1]);
+      }
     });
-    child.once('exit', (code) =>
-      reject(new Error(`the stand-in server stopped (${code}) before it answered`)),
-    );
+    child.once('error', reject);
+    child.once('exit', (code, signal) => {
+      if (answering) return;
+      const error = new Error(
+        `the stand-in server stopped (${code ?? signal}) before it answered${errors ? `:\n${errors.trim()}` : ''}`,
+      );
+      error.portInUse = /EADDRINUSE/.test(errors);
+      reject(error);
+    });
   });
   return ready.then((url) => ({
     url,
