@@ -1,5 +1,5 @@
 // A fresh in-memory stand-in per test, spoken to over HTTP the way the app speaks to it.
-import type { FastifyInstance, RouteOptions } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, RouteOptions } from 'fastify';
 
 import { buildServer } from '../app';
 import type { ServerSettings } from '../settings';
@@ -65,7 +65,10 @@ export const video = (sorting = 1) => ({
   sorting,
 });
 
-export async function stand(settings: Partial<ServerSettings> = {}): Promise<Stand> {
+export async function stand(
+  settings: Partial<ServerSettings> = {},
+  plugins: FastifyPluginAsync[] = [],
+): Promise<Stand> {
   let clock = Date.parse('2026-06-01T12:00:00Z');
   const app = buildServer({
     settings: {
@@ -77,6 +80,7 @@ export async function stand(settings: Partial<ServerSettings> = {}): Promise<Sta
     },
     // Every call moves the clock a little, so records made one after another sort by time.
     now: () => new Date((clock += 1000)),
+    plugins,
   });
   const routes: RouteOptions[] = [];
   app.addHook('onRoute', (route) => {
