@@ -20,11 +20,23 @@ import { renderWithStore } from '../test/renderWithStore';
 import { MainTabBar, UnboundMainTabBar, type MainTabBarProps } from './MainTabBar';
 import { routerInitialState } from './routerReducer';
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+// Hidden parts still take touches: the avatar is hidden from assistive technology, not from fingers.
+const press = (testID: string) =>
+  fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
 const badge = (testID: string) => screen.queryByTestId(testID);
-const pictureOf = (testID: string) => screen.getByTestId(testID).props.source;
+// The tab pictures are hidden: each tab carries its own name.
+const pictureOf = (testID: string) =>
+  screen.getByTestId(testID, { includeHiddenElements: true }).props.source;
+/** A container is no element of its own for assistive technology, so it is found by its id. */
+const tabList = () => {
+  const list = screen.getByTestId('main-tab-list');
+  expect(list.props.accessibilityRole).toBe('tablist');
+  return list;
+};
 const avatarPart = (part: 'lazyImageFrame' | 'lazyImagePicture') =>
-  within(screen.getByTestId('tab-profile-avatar')).getByTestId(part);
+  within(screen.getByTestId('tab-profile-avatar', { includeHiddenElements: true })).getByTestId(part, {
+    includeHiddenElements: true,
+  });
 
 /** Shows a scene in the memory router and reports it, as the navigation root does. */
 async function goTo(store: AppStore, key: string, params?: Record<string, unknown>, channel?: string) {
@@ -115,6 +127,37 @@ describe('where the bar shows', () => {
     });
     expect(screen.queryByTestId('tab-posts')).toBeNull();
     expect(badge('tab-posts-badge')).toBeNull();
+  });
+});
+
+describe('what assistive technology finds', () => {
+  it('a tab list of the four named tabs, the active one selected, nothing to focus inside a tab', async () => {
+    const { store } = await renderWithStore(<MainTabBar />, withUser({ login: 'rita' }));
+    await goTo(store, 'carsTab');
+    const tabs = within(tabList()).getAllByRole('tab');
+    expect(tabs.map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState.selected])).toEqual([
+      ['Profile', false],
+      ['Cars', true],
+      ['Activity', false],
+      ['Posts', false],
+    ]);
+    for (const tab of tabs) {
+      expect(within(tab).queryAllByRole('button')).toEqual([]);
+      expect(within(tab).queryAllByRole('image')).toEqual([]);
+    }
+    // The avatar inside the Profile tab has no press of its own and is hidden.
+    const avatar = screen.getByTestId('tab-profile-avatar', { includeHiddenElements: true });
+    expect(avatar.props['aria-hidden']).toBe(true);
+    expect(avatar.props.onClick ?? avatar.props.onResponderRelease).toBeUndefined();
+  });
+
+  it('on the Posts tab the add-post button stands outside the tab list', async () => {
+    const { store } = await renderWithStore(<MainTabBar />);
+    await goTo(store, 'postsTab');
+    const list = tabList();
+    expect(within(list).getAllByRole('tab')).toHaveLength(3);
+    expect(within(list).queryByRole('button', { name: 'Add post' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add post' })).toBeTruthy();
   });
 });
 

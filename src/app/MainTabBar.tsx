@@ -71,8 +71,9 @@ function Badge({ text, testID }: { text: string | null; testID: string }) {
 }
 
 function BarGround() {
-  if (OS === 'ios') return <BlurView tint="light" intensity={10} style={StyleSheet.absoluteFill} />;
-  return <View style={[StyleSheet.absoluteFill, styles.groundDark]} />;
+  if (OS === 'ios')
+    return <BlurView tint="light" intensity={10} style={StyleSheet.absoluteFill} aria-hidden />;
+  return <View style={[StyleSheet.absoluteFill, styles.groundDark]} aria-hidden />;
 }
 
 class MainTabBarView extends Component<MainTabBarProps, State> {
@@ -116,11 +117,12 @@ class MainTabBarView extends Component<MainTabBarProps, State> {
   _renderTabIconImage(tab: PictureTab | 'profile', active: boolean) {
     if (tab === 'profile') {
       return (
+        // No press of its own: the tab takes the tap and carries the name, so the avatar is
+        // neither a second focus stop nor read out twice.
         <AppRoundAvatar
           avatarUrl={this.props.loggedInUser?.avatar_url}
           forceSize={AVATAR_SIZE}
           avatarStyle={active ? styles.avatarActive : styles.avatarInactive}
-          onPressFn={this._onProfilePress}
           testID="tab-profile-avatar"
         />
       );
@@ -138,6 +140,7 @@ class MainTabBarView extends Component<MainTabBarProps, State> {
           source={tabPicture(tab, active, OS)}
           style={styles.picture}
           resizeMode="contain"
+          aria-hidden
           testID={`tab-${tab}-picture`}
         />
         {badge}
@@ -152,7 +155,7 @@ class MainTabBarView extends Component<MainTabBarProps, State> {
   _renderTabIcon() {
     return (
       <View>
-        <Ionicons name="camera-outline" size={CAMERA_SIZE} color={cameraGlyphColor(OS)} />
+        <Ionicons name="camera-outline" size={CAMERA_SIZE} color={cameraGlyphColor(OS)} aria-hidden />
         {this._renderBubbleNumber(
           badgeText(this.props.newPosts, this.state.hidePostBubble),
           'tab-posts-badge',
@@ -204,7 +207,7 @@ class MainTabBarView extends Component<MainTabBarProps, State> {
           accessibilityRole="button"
           accessibilityLabel="Add post"
         >
-          <Image source={addPostPicture} style={styles.picture} resizeMode="contain" />
+          <Image source={addPostPicture} style={styles.picture} resizeMode="contain" aria-hidden />
         </Pressable>
       );
     }
@@ -229,22 +232,27 @@ class MainTabBarView extends Component<MainTabBarProps, State> {
     return (
       <View style={styles.bar} testID="main-tab-bar">
         <BarGround />
-        {this._renderTabEntry(
-          'profile',
-          'Profile',
-          isTabActive('profile', activeScene),
-          this._onProfilePress,
-        )}
-        {this._renderTabEntry('cars', 'Cars', isTabActive('cars', activeScene), () =>
-          this.jumpTab('carsTab'),
-        )}
-        {this._renderTabEntry(
-          'activities',
-          'Activity',
-          isTabActive('activities', activeScene),
-          this._onActivitiesPress,
-        )}
-        {this._renderPostsEntry(activeScene)}
+        {/* The tab list takes no box of its own: the entries stay laid out by the bar. The
+            add-post button is no tab, so it stands after the list. */}
+        <View accessibilityRole="tablist" style={styles.tabList} testID="main-tab-list">
+          {this._renderTabEntry(
+            'profile',
+            'Profile',
+            isTabActive('profile', activeScene),
+            this._onProfilePress,
+          )}
+          {this._renderTabEntry('cars', 'Cars', isTabActive('cars', activeScene), () =>
+            this.jumpTab('carsTab'),
+          )}
+          {this._renderTabEntry(
+            'activities',
+            'Activity',
+            isTabActive('activities', activeScene),
+            this._onActivitiesPress,
+          )}
+          {showsAddPostButton(activeScene) ? null : this._renderPostsEntry(activeScene)}
+        </View>
+        {showsAddPostButton(activeScene) ? this._renderPostsEntry(activeScene) : null}
       </View>
     );
   }
@@ -266,6 +274,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   groundDark: { backgroundColor: ThemeColors.black },
+  tabList: { display: 'contents' },
   entry: {
     width: '20%',
     height: ENTRY_HEIGHT,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { useLayoutEffect, useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -11,6 +11,11 @@ import { thumbnailSettingsString } from '../../services/images/imageAddresses';
 import { server } from '../../test/server';
 import { renderWithStore } from '../../test/renderWithStore';
 import { advance } from '../../test/fakeTime';
+
+// The marks and pictures of a cell are hidden from assistive technology; the queries below look at
+// what is drawn, hidden or not. The test of what is read out asks for the visible ones alone.
+configure({ defaultIncludeHiddenElements: true });
+const readOut = { includeHiddenElements: false };
 
 // ---------------------------------------------------------------- fixtures
 
@@ -273,6 +278,25 @@ describe('AppGalleryGridThumbnail of a published post', () => {
   ])('%s shows %j', async (_label, item, props, marks) => {
     await renderGrid([item], props);
     expect(MARKS.filter((mark) => shows(0, mark))).toEqual(marks);
+  });
+
+  it("names each picture by the post's caption for assistive technology and hides the marks", async () => {
+    await renderGrid([
+      post(1, { body: 'Track day at Zolder', media: [photo(1), photo(2)] }),
+      post(2, { body: '  ', youtube_url: 'https://youtu.be/dQw4w9WgXcQ' }),
+    ]);
+    expect(
+      within(cell(0))
+        .getAllByRole('image', readOut)
+        .map((picture) => picture.props.accessibilityLabel),
+    ).toEqual(['Track day at Zolder']);
+    expect(
+      within(cell(1))
+        .getAllByRole('image', readOut)
+        .map((picture) => picture.props.accessibilityLabel),
+    ).toEqual(['Post']);
+    expect(within(cell(0)).queryByTestId('galleryMarkAlbum', readOut)).toBeNull();
+    expect(within(cell(1)).queryByTestId('galleryMarkYouTube', readOut)).toBeNull();
   });
 
   it('places and sizes the marks over the picture', async () => {

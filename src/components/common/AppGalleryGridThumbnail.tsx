@@ -94,6 +94,12 @@ interface State extends UploadMemory {
   size: { width: number; height: number } | null;
 }
 
+/** The name a published post's picture is read out by: its caption, or "Post" without one. */
+function postCaption(item: GalleryItem): string {
+  const { body } = item as { body?: unknown };
+  return (typeof body === 'string' && body.trim()) || 'Post';
+}
+
 export class AppGalleryGridThumbnail extends PureComponent<AppGalleryGridThumbnailProps, State> {
   private mounted = false;
 
@@ -227,6 +233,7 @@ export class AppGalleryGridThumbnail extends PureComponent<AppGalleryGridThumbna
   private _renderPicture(source: UriSource | null, height: number, saveImage = false) {
     return (
       <LazyLoadImage
+        accessibilityLabel={postCaption(this.props.image)}
         // Remade for a new address: the widget prepares its picture once, when created.
         key={source?.uri ?? 'none'}
         source={source}
@@ -273,6 +280,7 @@ export class AppGalleryGridThumbnail extends PureComponent<AppGalleryGridThumbna
             size={28}
             color={ThemeColors.light}
             style={styles.videoMark}
+            aria-hidden
             testID="galleryMarkVideo"
           />
         ) : null}
@@ -281,6 +289,7 @@ export class AppGalleryGridThumbnail extends PureComponent<AppGalleryGridThumbna
             source={photoAlbumIcon}
             resizeMode="contain"
             style={styles.albumMark}
+            aria-hidden
             testID="galleryMarkAlbum"
           />
         ) : null}
@@ -289,11 +298,18 @@ export class AppGalleryGridThumbnail extends PureComponent<AppGalleryGridThumbna
             source={youtubePlayButton}
             resizeMode="stretch"
             style={[styles.youtubeMark, size && youtubeMarkSize(size.width, size.height)]}
+            aria-hidden
             testID="galleryMarkYouTube"
           />
         ) : null}
         {marks.poll ? (
-          <Image source={pollIcon} resizeMode="contain" style={styles.pollMark} testID="galleryMarkPoll" />
+          <Image
+            source={pollIcon}
+            resizeMode="contain"
+            style={styles.pollMark}
+            aria-hidden
+            testID="galleryMarkPoll"
+          />
         ) : null}
         {marks.voteCount ? (
           <Text style={[CommonStyles.appFontSemiBold, styles.voteCount]} testID="galleryMarkVotes">
@@ -303,7 +319,7 @@ export class AppGalleryGridThumbnail extends PureComponent<AppGalleryGridThumbna
         {isFeaturedFramed(image, !!showPersonallyFeatured) ? (
           <View style={styles.featuredFrame} testID="galleryFeaturedFrame">
             <View style={styles.featuredBar}>
-              <Image source={featuredStar} style={styles.featuredStar} />
+              <Image source={featuredStar} style={styles.featuredStar} aria-hidden />
               <Text style={[CommonStyles.appFontSemiBold, styles.featuredText]}>FEATURED</Text>
             </View>
           </View>

@@ -8,10 +8,13 @@ import { defaultAvatar } from '../../theme/img';
 import { renderWithStore } from '../../test/renderWithStore';
 
 const address = 'https://images.example.net/store/avatar-1.jpg?ixlib=rails-2.1.4';
-const circle = () => StyleSheet.flatten(screen.getByTestId('lazyImageFrame').props.style) as ImageStyle;
+// A decorative avatar is hidden from assistive technology, so its parts are looked up with the hidden.
+const hidden = { includeHiddenElements: true };
+const circle = () =>
+  StyleSheet.flatten(screen.getByTestId('lazyImageFrame', hidden).props.style) as ImageStyle;
 // The picture view takes its source as a list of candidates; the avatar hands it one.
 const pictureSource = () => {
-  const { source } = screen.getByTestId('lazyImagePicture').props;
+  const { source } = screen.getByTestId('lazyImagePicture', hidden).props;
   return Array.isArray(source) ? source[0] : source;
 };
 /** The width the image service is asked for. */
@@ -57,10 +60,31 @@ describe('AppRoundAvatar', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('without onPressFn is a plain picture that ignores presses', async () => {
-    await renderWithStore(<AppRoundAvatar />);
-    const avatar = screen.getByRole('image', { name: 'Profile picture' });
-    await expect(fireEvent.press(avatar)).resolves.toBeUndefined();
+  it('with a login and onPressFn is a button named with the login', async () => {
+    const onPress = jest.fn();
+    await renderWithStore(<AppRoundAvatar login="rita" onPressFn={onPress} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'rita' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    // The pictures inside are not read out a second time.
+    expect(screen.queryAllByRole('image')).toEqual([]);
+  });
+
+  it('without onPressFn but with a login is one picture named with the login, and no button', async () => {
+    await renderWithStore(<AppRoundAvatar login="rita" />);
+    const avatar = screen.getByRole('image', { name: 'rita' });
+    expect(screen.getAllByRole('image')).toEqual([avatar]);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(avatar.props.onClick ?? avatar.props.onResponderRelease).toBeUndefined();
+    expect(StyleSheet.flatten(avatar.props.style).minHeight).toBe(29);
+  });
+
+  it('without onPressFn or login is decoration: hidden, takes no touches, keeps its size', async () => {
+    await renderWithStore(<AppRoundAvatar testID="avatar" />);
+    expect(screen.queryByRole('image')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    const avatar = screen.getByTestId('avatar', hidden);
+    expect(avatar.props['aria-hidden']).toBe(true);
+    expect(avatar.props.onClick ?? avatar.props.onResponderRelease).toBeUndefined();
     expect(StyleSheet.flatten(avatar.props.style).minHeight).toBe(29);
   });
 

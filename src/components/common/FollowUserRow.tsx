@@ -50,6 +50,7 @@ export class FollowUserRow extends PureComponent<FollowUserRowProps> {
         <View style={styles.avatarBox}>
           <AppRoundAvatar
             avatarUrl={item.avatar_url}
+            login={item.login}
             imgSize={userTagging ? 'xsmall' : 'small'}
             onPressFn={this._onPressAvatar}
             testID={`${testID}-avatar`}

@@ -352,6 +352,25 @@ describe('preparing the picture', () => {
   });
 });
 
+describe('assistive technology', () => {
+  it('reads a named picture out once, by its name, and leaves the pictures inside unnamed', async () => {
+    await renderImage({ source: { uri: PHOTO }, imageBg: stockBackground, accessibilityLabel: 'Silver E30' });
+    expect(screen.getAllByRole('image')).toEqual([screen.getByRole('image', { name: 'Silver E30' })]);
+    // An empty text alternative marks the inner pictures as decoration in the browser.
+    for (const id of ['lazyImagePicture', 'lazyImagePlaceholder', 'lazyImageBackdrop']) {
+      expect(screen.getByTestId(id).props).toMatchObject({ accessibilityLabel: '', accessible: false });
+    }
+  });
+
+  it('without a name is decoration that is not read out', async () => {
+    await renderImage({ source: { uri: PHOTO }, commentBtnEnabled: true });
+    expect(screen.queryAllByRole('image')).toEqual([]);
+    expect(screen.getByTestId('lazyImagePicture').props.accessibilityLabel).toBe('');
+    // The button stays reachable.
+    expect(screen.getByRole('button', { name: 'Comment' })).toBeTruthy();
+  });
+});
+
 describe('one-finger taps', () => {
   beforeEach(() => jest.useFakeTimers());
 

@@ -58,6 +58,8 @@ import { useNativeDriver } from '../../platform/animation';
 
 export interface LazyLoadImageProps {
   source?: PictureSource | null;
+  /** Names a picture that carries content (a car's title, a post's caption); none: decorative. */
+  accessibilityLabel?: string | null;
   imageStyle?: StyleProp<ImageStyle>;
   containerStyle?: StyleProp<ViewStyle>;
   /** Measure the picture and draw it across the full width at its own proportions. */
@@ -388,7 +390,8 @@ class LazyLoadImageView extends Component<Props, State> {
   // Drawing
 
   private renderContent() {
-    const { source, imageStyle, containerStyle } = this.props;
+    const { source, imageStyle, containerStyle, accessibilityLabel } = this.props;
+    const named = !!accessibilityLabel;
     const { loading, imageDetails } = this.state;
     const { imageBg, spinnerColor, commentBtnEnabled, autoHeight } = this.settings;
     const { frameStyle, contentFit } = splitImageStyle(imageStyle);
@@ -401,13 +404,23 @@ class LazyLoadImageView extends Component<Props, State> {
         testID="lazyImageContainer"
       >
         {imageBg !== undefined && imageDetails === null ? (
-          <Image source={imageBg} contentFit="cover" style={styles.backdrop} testID="lazyImageBackdrop" />
+          <Image
+            source={imageBg}
+            contentFit="cover"
+            style={styles.backdrop}
+            {...DECORATIVE}
+            testID="lazyImageBackdrop"
+          />
         ) : null}
         {loading ? (
           <ActivityIndicator color={spinnerColor} style={styles.spinner} testID="lazyImageSpinner" />
         ) : null}
         <View
           style={[styles.frame, frameStyle, measuredFrameStyle(imageDetails, !!autoHeight), styles.clip]}
+          // The frame holds only the two pictures, so it can stand for them as one image.
+          accessible={named}
+          accessibilityRole={named ? 'image' : undefined}
+          accessibilityLabel={named ? accessibilityLabel : undefined}
           testID="lazyImageFrame"
         >
           {placeholder ? (
@@ -415,6 +428,7 @@ class LazyLoadImageView extends Component<Props, State> {
               source={placeholder}
               contentFit={contentFit}
               style={StyleSheet.absoluteFill}
+              {...DECORATIVE}
               testID="lazyImagePlaceholder"
             />
           ) : null}
@@ -422,6 +436,7 @@ class LazyLoadImageView extends Component<Props, State> {
             source={loading ? null : source}
             contentFit={contentFit}
             style={styles.picture}
+            {...DECORATIVE}
             testID="lazyImagePicture"
           />
         </View>
@@ -464,6 +479,10 @@ class LazyLoadImageView extends Component<Props, State> {
     );
   }
 }
+
+// The pictures themselves are never read out: in the browser an empty text alternative marks
+// them as decoration; the frame carries the name when there is one.
+const DECORATIVE = { accessibilityLabel: '', accessible: false } as const;
 
 const styles = StyleSheet.create({
   outer: { width: '100%' },

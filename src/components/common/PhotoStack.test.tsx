@@ -88,6 +88,17 @@ describe('PhotoStack drawing', () => {
     expect(within(item(1)).getByTestId('app-video-view').props.nativeControls).toBe(true);
   });
 
+  it('names each photo for assistive technology: its description, else the title', async () => {
+    await renderWithStore(
+      <PhotoStack photos={deepFreeze([photo(0), photo(1, 'rear'), photo(2)])} title="Silver E30" />,
+    );
+    expect(within(item(0)).getByRole('image', { name: 'Silver E30' })).toBeTruthy();
+    expect(within(item(1)).getByRole('image', { name: 'rear' })).toBeTruthy();
+    expect(within(item(2)).getByRole('image', { name: 'Silver E30' })).toBeTruthy();
+    // The backdrop and placeholder behind each photo are not read out.
+    expect(screen.getAllByRole('image')).toHaveLength(3);
+  });
+
   it('shows a single item without bubbles or description', async () => {
     await renderWithStore(<PhotoStack photos={[photo(0, 'first')]} toggleView showDesc />);
     expect(shownItems()).toEqual([0]);

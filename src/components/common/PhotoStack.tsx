@@ -36,6 +36,7 @@ import {
   isCollapsed,
   isDimmed,
   isVideo,
+  photoName,
   showsDescription,
   showsHeart,
   videoAutoPlay,
@@ -61,6 +62,8 @@ export interface HostScrollList {
 
 export interface PhotoStackProps {
   photos?: readonly MediaItem[] | null;
+  /** The car's title or the post's caption: names the photos that have no description. */
+  title?: string | null;
   /** Starts collapsed to the first item, with the View and Hide bubbles. */
   toggleView?: boolean;
   /** The word after "View " and "Hide " in the bubbles. */
@@ -312,6 +315,7 @@ class PhotoStackView extends Component<Props, State> {
     return (
       <LazyLoadImage
         source={detailedImageSettingsStringHigh(item.image_url)}
+        accessibilityLabel={photoName(item.description, this.props.title, index, this.settings.photos.length)}
         autoHeight
         imageBg={stockBackground}
         imageStyle={styles.fullWidth}

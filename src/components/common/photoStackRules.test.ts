@@ -1,4 +1,5 @@
 import {
+  photoName,
   afterMeasuring,
   bubbleFor,
   bubbleLines,
@@ -213,5 +214,18 @@ describe('endPlan', () => {
     [120.5, 200, 320.5],
   ])('a host offset %p plus a next item %i high scrolls to %p', (position, height, offset) => {
     expect(hostScrollOffset(position, height)).toBe(offset);
+  });
+});
+
+describe('photoName', () => {
+  it.each([
+    ['its own description', 'Rear three-quarter', 'Silver E30', 1, 3, 'Rear three-quarter'],
+    ['the title when it has none', undefined, 'Silver E30', 0, 3, 'Silver E30'],
+    ['the title when its description is blank', '  ', 'Silver E30', 0, 3, 'Silver E30'],
+    ['its place without either', null, undefined, 1, 3, 'Photo 2 of 3'],
+    ['its place with a blank title', undefined, ' ', 0, 1, 'Photo 1 of 1'],
+    ['its place when the description is no text', 42, null, 2, 3, 'Photo 3 of 3'],
+  ])('names a photo by %s', (_case, description, title, index, count, name) => {
+    expect(photoName(description, title, index, count)).toBe(name);
   });
 });

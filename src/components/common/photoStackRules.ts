@@ -153,3 +153,19 @@ export function endPlan(input: {
   if (next < count && hasOwnList) return { kind: 'scrollOwn', next };
   return { kind: 'stop' };
 }
+
+/**
+ * The name a photo is read out by: its own description, else the host's title (the car's title,
+ * the post's caption), else its place in the album.
+ */
+export function photoName(
+  description: unknown,
+  title: string | null | undefined,
+  index: number,
+  count: number,
+): string {
+  const own = typeof description === 'string' ? description.trim() : '';
+  if (own) return own;
+  const shared = title?.trim();
+  return shared || `Photo ${index + 1} of ${count}`;
+}
