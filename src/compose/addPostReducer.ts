@@ -1,8 +1,13 @@
+// The one post being composed: opened by the compose actions, its images prepared by the queue
+// upload steps, its fields set by the add-post screen. Memory only.
+import { ActionTypes } from '../store/actionTypes';
+import type { PostFormData, PostImage } from './postBodies';
+
 export interface AddPostState {
   id: string | null;
-  newImages: Record<string, unknown>[];
-  delImages?: Record<string, unknown>[];
-  dataPost: Record<string, unknown>;
+  newImages: PostImage[];
+  delImages?: PostImage[];
+  dataPost: PostFormData;
   isNewPost: boolean;
   uploading: boolean;
   channel: string | null;
@@ -26,10 +31,58 @@ export const addPostInitialState: AddPostState = {
   showSuccessModal: false,
 };
 
-// Answers the compose actions once its screens land.
+export interface CreatePostQueuePayload {
+  id: string;
+  isNewPost: boolean;
+  channel: string | null;
+  dataPost: PostFormData;
+  editPhotos?: PostImage[];
+  featurePost?: boolean;
+}
+
+export interface BeginUploadPostPhotoPayload {
+  newImages: PostImage[];
+  delImages?: PostImage[];
+  queueId?: string;
+}
+
+export interface AddPostStateUpdatePayload {
+  prop: keyof AddPostState;
+  value: unknown;
+}
+
+export type AddPostAction =
+  | { type: typeof ActionTypes.ADDPOST_CREATE_POST_QUEUE; payload: CreatePostQueuePayload }
+  | { type: typeof ActionTypes.ADDPOST_BEGIN_UPLOAD_POST_PHOTO; payload: BeginUploadPostPhotoPayload }
+  | { type: typeof ActionTypes.ADDPOST_STATE_UPDATE; payload: AddPostStateUpdatePayload };
+
 export function addPostReducer(
   state: AddPostState = addPostInitialState,
-  action: { type: string },
+  action: { type: string; payload?: unknown },
 ): AddPostState {
-  return state;
+  const known = action as AddPostAction;
+  switch (known.type) {
+    case ActionTypes.ADDPOST_CREATE_POST_QUEUE: {
+      const { id, isNewPost, channel, dataPost, editPhotos, featurePost } = known.payload;
+      // A new entry replaces the one before, queued or abandoned; the screen's own fields stay.
+      return {
+        ...state,
+        id,
+        newImages: editPhotos ?? [],
+        dataPost,
+        isNewPost,
+        uploading: true,
+        channel,
+        allImagesUploaded: true,
+        featurePost,
+      };
+    }
+    case ActionTypes.ADDPOST_BEGIN_UPLOAD_POST_PHOTO:
+      // The slice holds one entry, so the payload's queueId is not compared.
+      return { ...state, newImages: known.payload.newImages, delImages: known.payload.delImages };
+    case ActionTypes.ADDPOST_STATE_UPDATE:
+      return { ...state, [known.payload.prop]: known.payload.value };
+    default:
+      return state;
+  }
 }

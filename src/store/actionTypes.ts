@@ -30,6 +30,7 @@ export const ActionTypes = {
   // answered by the addPost slice
   ADDPOST_CREATE_POST_QUEUE: 'addpost_create_post_queue',
   ADDPOST_BEGIN_UPLOAD_POST_PHOTO: 'addpost_begin_upload_post_photo',
+  ADDPOST_STATE_UPDATE: 'addpost_state_update',
   // answered by the queue slice
   QUEUE_DELETE_QUEUE: 'queue_delete_queue',
   QUEUE_FINISH_UPLOADING_PHOTO: 'queue_finish_uploading_photo',
