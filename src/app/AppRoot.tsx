@@ -9,8 +9,12 @@ import { AlertHost } from '../platform/alert';
 import { appGlobals } from '../services/appGlobals';
 import { settings } from '../services/settings';
 import { configureStore, type AppStore } from '../store/configureStore';
+import { CommonStyles } from '../theme';
 import { AppRouter } from './AppRouter';
 import { switchConsoleOff } from './consoleOff';
+
+// The browser's dialogs draw in the app's font like the rest of the app.
+const ALERT_FONTS = { regular: CommonStyles.appFontRegular, strong: CommonStyles.appFontSemiBold };
 
 export class AppRoot extends Component {
   /** Built on the first draw and kept for the life of the app. */
@@ -32,7 +36,7 @@ export class AppRoot extends Component {
     return (
       <Provider store={this.store}>
         <AppRouter />
-        <AlertHost />
+        <AlertHost fonts={ALERT_FONTS} />
       </Provider>
     );
   }

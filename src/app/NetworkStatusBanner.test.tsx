@@ -2,6 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { CommonStyles } from '../theme';
 import { statusBarHeight } from '../theme/statusBar';
 import { renderWithStore } from '../test/renderWithStore';
 import { NetworkStatusBanner, OFFLINE_BANNER_MS } from './NetworkStatusBanner';
@@ -129,9 +130,11 @@ describe('NetworkStatusBanner', () => {
       height: 18,
       tintColor: '#fff',
     });
+    // In the app's own font, not the platform's fallback.
     expect(StyleSheet.flatten(screen.getByText(TEXT).props.style)).toMatchObject({
       color: '#fff',
       textAlign: 'center',
+      fontFamily: CommonStyles.appFontRegular.fontFamily,
     });
   });
 

@@ -9,7 +9,7 @@ import { device } from '../platform/device';
 import { statusBarHeight } from '../theme/statusBar';
 import { ActionCreators } from '../store/actionCreators';
 import type { AppDispatch } from '../store/storeTypes';
-import { ThemeColors } from '../theme';
+import { CommonStyles, ThemeColors } from '../theme';
 
 /** Each report of no connection hides the bar again after this long. */
 export const OFFLINE_BANNER_MS = 15000;
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: 22, height: 18, tintColor: ThemeColors.light },
-  text: { color: ThemeColors.light, textAlign: 'center' },
+  text: { ...CommonStyles.appFontRegular, color: ThemeColors.light, textAlign: 'center' },
 });
 
 const mapDispatchToProps = (dispatch: AppDispatch) => ({

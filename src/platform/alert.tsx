@@ -1,9 +1,9 @@
 // Native alert dialogs. The web variant draws its own dialog host.
 import { Alert } from 'react-native';
 
-import type { AlertButton, AlertOptions } from './alert.types';
+import type { AlertButton, AlertHostProps, AlertOptions } from './alert.types';
 
-export type { AlertButton, AlertOptions } from './alert.types';
+export type { AlertButton, AlertHostProps, AlertOptions } from './alert.types';
 
 export function showAlert(
   title: string,
@@ -15,6 +15,6 @@ export function showAlert(
 }
 
 /** Nothing to draw on the phone: the system shows its own dialogs. */
-export function AlertHost(): null {
+export function AlertHost(_props: AlertHostProps): null {
   return null;
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AlertHost, pendingAlerts, showAlert } from './alert.web';
 
@@ -26,5 +27,18 @@ describe('browser alert host', () => {
     await fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('Network Error')).toBeNull();
     expect(pendingAlerts()).toEqual([]);
+  });
+
+  it('draws its texts in the font its caller hands in', async () => {
+    const fonts = { regular: { fontFamily: 'Body-Face' }, strong: { fontFamily: 'Title-Face' } };
+    await render(<AlertHost fonts={fonts} />);
+    await act(async () =>
+      showAlert('Saved', 'Your car is in the garage.', [{ text: 'Delete', style: 'destructive' }]),
+    );
+    const family = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
+    expect(family('Saved')).toBe('Title-Face');
+    expect(family('Your car is in the garage.')).toBe('Body-Face');
+    expect(family('Delete')).toBe('Body-Face');
+    await fireEvent.press(screen.getByText('Delete'));
   });
 });

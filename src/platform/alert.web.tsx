@@ -3,9 +3,9 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton, AlertOptions } from './alert.types';
+import type { AlertButton, AlertHostProps, AlertOptions } from './alert.types';
 
-export type { AlertButton, AlertOptions } from './alert.types';
+export type { AlertButton, AlertHostProps, AlertOptions } from './alert.types';
 
 interface QueuedAlert {
   id: number;
@@ -48,7 +48,8 @@ const subscribe = (listener: () => void) => {
   };
 };
 
-export function AlertHost() {
+/** The platform layer knows no theme: the app hands in its font. */
+export function AlertHost({ fonts }: AlertHostProps) {
   const alerts = useSyncExternalStore(
     subscribe,
     () => queue,
@@ -64,8 +65,8 @@ export function AlertHost() {
         accessibilityElementsHidden
       />
       <View style={styles.dialog} role="alertdialog" aria-label={current.title}>
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <Text style={[styles.title, fonts?.strong]}>{current.title}</Text>
+        {current.message ? <Text style={[styles.message, fonts?.regular]}>{current.message}</Text> : null}
         <View style={styles.buttons}>
           {current.buttons.map((button, index) => (
             <Pressable
@@ -74,7 +75,13 @@ export function AlertHost() {
               onPress={() => dismiss(current.id, button)}
               style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
             >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+              <Text
+                style={[
+                  styles.buttonText,
+                  fonts?.regular,
+                  button.style === 'destructive' && styles.destructive,
+                ]}
+              >
                 {button.text ?? 'OK'}
               </Text>
             </Pressable>
