@@ -1,7 +1,7 @@
 // Red bar at the top while the phone reports no connection. It gives up after a while, so a long
 // outage does not keep the scenes pushed down.
 import { Component } from 'react';
-import { Image, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { isOffline, subscribe } from '../platform/connectivity';
@@ -10,11 +10,10 @@ import { statusBarHeight } from '../theme/statusBar';
 import { ActionCreators } from '../store/actionCreators';
 import type { AppDispatch } from '../store/storeTypes';
 import { CommonStyles, ThemeColors } from '../theme';
+import { checkEnginePicture } from './offlinePicture';
 
 /** Each report of no connection hides the bar again after this long. */
 export const OFFLINE_BANNER_MS = 15000;
-
-const checkEngine: ImageRequireSource = require('./img/check_engine.png');
 
 interface Props {
   // Held but never run: a returning connection does not renew the session, which would also
@@ -67,7 +66,7 @@ class NetworkStatusBannerView extends Component<Props, State> {
       <View style={styles.bar} testID="networkStatusBanner">
         <View style={styles.row}>
           <Image
-            source={checkEngine}
+            source={checkEnginePicture}
             style={styles.picture}
             resizeMode="contain"
             testID="networkStatusBannerPicture"
