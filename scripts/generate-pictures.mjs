@@ -1328,6 +1328,45 @@ function uploadFrames() {
   return frames;
 }
 
+// ---------------------------------------------------------------- animated preparing mark
+
+/** Three photo cards on the light box: each in turn lifts, turns blue and is ticked off. */
+function prepFrames() {
+  const [w, h] = [420, 200];
+  const card = 96;
+  const xs = [52, 162, 272];
+  const perCard = 6;
+  const frames = [];
+  for (let i = 0; i < xs.length * perCard; i += 1) {
+    const active = Math.floor(i / perCard);
+    const t = (i % perCard) / perCard;
+    const cards = xs
+      .map((x, n) => {
+        const done = n < active;
+        const lift = n === active ? Math.sin(t * Math.PI) * 12 : 0;
+        const colour = n === active ? C.positive : done ? C.dark : C.grey;
+        const y = 40 - lift;
+        return `<rect x="${x}" y="${y}" width="${card}" height="${card}" rx="10" fill="#ffffff" stroke="${colour}" stroke-width="4"/>
+          ${icon('image-outline', x + 20, y + 18, card - 40, colour)}
+          ${done ? icon('checkmark-circle', x + card - 30, y - 8, 36, C.positive) : ''}`;
+      })
+      .join('');
+    // A bar under the cards that fills as each card is prepared.
+    const progress = (active + t) / xs.length;
+    frames.push(
+      doc(
+        w,
+        h,
+        `<rect width="${w}" height="${h}" fill="${C.light}"/>
+         ${cards}
+         <rect x="52" y="165" width="316" height="8" rx="4" fill="#e3e1e2"/>
+         <rect x="52" y="165" width="${Math.max(8, 316 * progress)}" height="8" rx="4" fill="${C.positive}"/>`,
+      ),
+    );
+  }
+  return frames;
+}
+
 // ---------------------------------------------------------------- store pictures
 
 function appIcon() {
@@ -1518,6 +1557,8 @@ async function main() {
   }
   fs.writeFileSync(path.join(OUT, 'uploading-image-grid.gif'), await encodeGif(uploadFrames()));
   written.push('uploading-image-grid.gif');
+  fs.writeFileSync(path.join(OUT, 'prep_images.gif'), await encodeGif(prepFrames()));
+  written.push('prep_images.gif');
 
   let total = 0;
   for (const file of written) total += fs.statSync(path.join(OUT, file)).size;

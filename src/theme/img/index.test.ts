@@ -117,6 +117,7 @@ const EXPECTED: [string, string][] = [
   ['ytStep2', 'yt_step_2.png'],
   ['ytStep3', 'yt_step_3.png'],
   ['uploadingImageGrid', 'uploading-image-grid.gif'],
+  ['prepImages', 'prep_images.gif'],
   ['failedAdd', 'failed-add.png'],
   ['emptyPage', 'no_posts.png'],
   ['emptyPageWhite', 'new_no_cars_image.png'],
@@ -211,8 +212,11 @@ describe('picture files', () => {
     }
   });
 
-  it('animates the upload mark', () => {
-    const gif = fs.readFileSync(path.join(__dirname, fileOf(pictures.uploadingImageGrid)));
+  it.each([
+    ['the upload mark', pictures.uploadingImageGrid],
+    ['the preparing mark', pictures.prepImages],
+  ])('animates %s', (_name, picture) => {
+    const gif = fs.readFileSync(path.join(__dirname, fileOf(picture)));
     // one graphic control block (21 F9 04) per frame
     let frames = 0;
     for (let i = gif.indexOf('21f904', 0, 'hex'); i >= 0; i = gif.indexOf('21f904', i + 3, 'hex'))

@@ -99,6 +99,7 @@ export const ytStep3: ImageRequireSource = require('./yt_step_3.png');
 
 // Upload status and empty states.
 export const uploadingImageGrid: ImageRequireSource = require('./uploading-image-grid.gif');
+export const prepImages: ImageRequireSource = require('./prep_images.gif');
 export const failedAdd: ImageRequireSource = require('./failed-add.png');
 export const emptyPage: ImageRequireSource = require('./no_posts.png');
 export const emptyPageWhite: ImageRequireSource = require('./new_no_cars_image.png');
@@ -207,7 +208,14 @@ export const SocialPictures = {
   ytStep2,
   ytStep3,
 } as const;
-export const StatusPictures = { uploadingImageGrid, failedAdd, emptyPage, emptyPageWhite, carCrash } as const;
+export const StatusPictures = {
+  uploadingImageGrid,
+  prepImages,
+  failedAdd,
+  emptyPage,
+  emptyPageWhite,
+  carCrash,
+} as const;
 export const WeekdayBannerPictures = {
   mondayBanner,
   tuesdayBanner,
