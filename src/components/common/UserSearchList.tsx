@@ -8,6 +8,7 @@ import { isSuccess, type ApiOutcome } from '../../services/api/fetchData';
 import type { User } from '../../services/types';
 import { CommonPagedList } from './CommonPagedList';
 import { FollowUserRow, type UserPress } from './FollowUserRow';
+import { useCreationProps } from './useCreationProps';
 
 /** A page this long may have a next one. */
 export const USERS_PER_PAGE = 20;
@@ -46,10 +47,9 @@ interface State extends ListState {
   rowsFailed: boolean;
 }
 
-type CreationProps = Pick<
-  UserSearchListProps<object>,
-  'userTagging' | 'isReactions' | 'dark' | 'parentConStyle'
->;
+const CREATION_PROPS = ['userTagging', 'isReactions', 'dark', 'parentConStyle'] as const;
+type CreationProps = Readonly<Pick<UserSearchListProps<object>, (typeof CREATION_PROPS)[number]>>;
+type Props<P extends object> = UserSearchListProps<P> & { created: CreationProps };
 type Timer = ReturnType<typeof setTimeout>;
 
 const NO_USERS: readonly User[] = Object.freeze([]);
@@ -59,8 +59,8 @@ const usersOf = (data: unknown): User[] => {
   return Array.isArray(users) ? (users as User[]) : [];
 };
 
-export class UserSearchList<P extends object> extends Component<UserSearchListProps<P>, State> {
-  private readonly created: CreationProps;
+class UserSearchListView<P extends object> extends Component<Props<P>, State> {
+  private readonly created = this.props.created;
 
   /** The state with every change asked for, applied or not, so answers and timers in one batch agree. */
   private latest: ListState = {
@@ -81,10 +81,8 @@ export class UserSearchList<P extends object> extends Component<UserSearchListPr
   private freshPageWaiting = false;
   private unmounted = false;
 
-  constructor(props: UserSearchListProps<P>) {
+  constructor(props: Props<P>) {
     super(props);
-    const { userTagging, isReactions, dark, parentConStyle } = props;
-    this.created = { userTagging, isReactions, dark, parentConStyle };
     this.state = { ...this.latest, rowsFailed: false };
   }
 
@@ -96,7 +94,7 @@ export class UserSearchList<P extends object> extends Component<UserSearchListPr
     this._fetchDataFromApi(1);
   }
 
-  componentDidUpdate(prevProps: UserSearchListProps<P>) {
+  componentDidUpdate(prevProps: Props<P>) {
     if (this.created.userTagging && prevProps.searchTextUser !== this.props.searchTextUser) {
       this._restartDebounce();
     }
@@ -237,6 +235,11 @@ export class UserSearchList<P extends object> extends Component<UserSearchListPr
       </View>
     );
   }
+}
+
+export function UserSearchList<P extends object>(props: UserSearchListProps<P>) {
+  const created = useCreationProps(props, CREATION_PROPS);
+  return <UserSearchListView<P> {...props} created={created} />;
 }
 
 const styles = StyleSheet.create({
