@@ -56,8 +56,10 @@ async function measure(browser, url, ready) {
   await page.addInitScript(markDraw, ready);
   const requests = [];
   page.on('request', (request) => requests.push({ request, seen: Date.now() }));
+  const started = Date.now();
   await page.goto(url);
   await page.getByTestId(ready).waitFor({ timeout: 60000 });
+  const seenAfter = Date.now() - started;
   const { origin, drawnAt } = await page.evaluate(() => ({
     origin: performance.timeOrigin,
     drawnAt: window.__firstDrawAt,
@@ -80,6 +82,7 @@ async function measure(browser, url, ready) {
   for (const { kind, wire } of costs) bytes[kind] += wire;
   return {
     elapsed: Math.round(drawnAt),
+    seenAfter,
     gzip: costs.reduce((sum, { gzip }) => sum + gzip, 0),
     bytes,
     wire: costs.reduce((sum, { wire }) => sum + wire, 0),
@@ -115,13 +118,16 @@ async function main() {
     name: target.name,
     ...runs[i][0],
     ms: median(runs[i].map((run) => run.elapsed)),
+    seenMs: median(runs[i].map((run) => run.seenAfter)),
   }));
   const [bare, app] = results;
   console.log(`\nweb start (median of ${RUNS} runs, headless Chromium)`);
   for (const result of results) {
     const byKind = KINDS.map((kind) => `${kind} ${kB(result.bytes[kind])}`).join(', ');
     console.log(`  ${result.name}`);
-    console.log(`    first draw ${result.ms} ms, initial JS ${kib(result.gzip)} gzip`);
+    console.log(
+      `    first draw ${result.ms} ms after navigation (${result.seenMs} ms until the driver sees it), initial JS ${kib(result.gzip)} gzip`,
+    );
     console.log(`    before the first draw: ${kB(result.wire)} over the wire in ${result.requests} requests`);
     console.log(`      (${byKind})`);
     console.log(`    font files ${result.fontFiles}, font requests ${result.fontFetches}`);
@@ -130,7 +136,8 @@ async function main() {
   const gzipRatio = app.gzip / bare.gzip;
   console.log(`  goals for ${app.name}`);
   console.log(
-    `    time ${timeRatio.toFixed(2)}x the bare app (<= ${GOALS.timeRatio}x): ${verdict(timeRatio, GOALS.timeRatio)}`,
+    `    time ${timeRatio.toFixed(2)}x the bare app (<= ${GOALS.timeRatio}x): ${verdict(timeRatio, GOALS.timeRatio)}` +
+      ` (as the driver sees it ${(app.seenMs / bare.seenMs).toFixed(2)}x)`,
   );
   console.log(
     `    initial JS ${gzipRatio.toFixed(2)}x gzip (<= ${GOALS.gzipRatio}x): ${verdict(gzipRatio, GOALS.gzipRatio)}`,
