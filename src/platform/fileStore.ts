@@ -1,4 +1,4 @@
-// Files in the app's own documents folder: the media cache and, later, uploads.
+// Files in the app's own documents folder (the media cache), and picked files read for upload.
 // The legacy API is used on purpose: its downloads keep going while the app is in the
 // background and report the HTTP status, which the newer File API does not.
 import {
@@ -11,8 +11,10 @@ import {
   moveAsync,
   readAsStringAsync,
 } from 'expo-file-system/legacy';
+import { Platform } from 'react-native';
 
 import type { FileStore } from './fileStore.types';
+import { bytesFromFileText, pathForReading } from './fileText';
 
 export type { FileInfo, DownloadResult, FileStore } from './fileStore.types';
 
@@ -42,4 +44,12 @@ export const fileStore: FileStore = {
   remove: (path) => deleteAsync(path, { idempotent: true }),
 
   readAsBase64: (path) => readAsStringAsync(path, { encoding: EncodingType.Base64 }),
+
+  // The native reader hands files over as base64 text only.
+  async readAsBytes(path) {
+    const text = await readAsStringAsync(pathForReading(path, Platform.OS), {
+      encoding: EncodingType.Base64,
+    });
+    return bytesFromFileText(text);
+  },
 };

@@ -26,4 +26,6 @@ export interface FileStore {
   /** Does nothing when there is no such file. */
   remove(path: string): Promise<void>;
   readAsBase64(path: string): Promise<string>;
+  /** A picked or stored file's bytes: a local address on the phone, a blob: or data: one in the browser. */
+  readAsBytes(path: string): Promise<Uint8Array>;
 }

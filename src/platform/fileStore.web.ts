@@ -7,6 +7,8 @@ export type { DownloadResult, FileInfo, FileStore } from './fileStore.types';
 
 export const WEB_DOCUMENTS_DIRECTORY = 'torvane-docs://documents';
 
+const PAGE_ADDRESS = /^(blob|data):/;
+
 export interface MemoryFileStore extends FileStore {
   /** Every path that holds a file, sorted. */
   paths(): string[];
@@ -56,6 +58,16 @@ export function createMemoryFileStore(): MemoryFileStore {
     return file;
   };
 
+  // A picked file is no file of ours: the picker hands over a blob: or data: address.
+  const readBytes = async (path: string): Promise<Uint8Array> => {
+    if (PAGE_ADDRESS.test(path) && !files.has(path)) {
+      const response = await fetch(path);
+      if (!response.ok) throw new Error(`Cannot read ${path.slice(0, 40)}: ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
+    }
+    return new Uint8Array(await existing(path).blob.arrayBuffer());
+  };
+
   return {
     documentsDirectory: () => WEB_DOCUMENTS_DIRECTORY,
 
@@ -88,9 +100,10 @@ export function createMemoryFileStore(): MemoryFileStore {
     },
 
     async readAsBase64(path) {
-      const buffer = await existing(path).blob.arrayBuffer();
-      return toBase64(new Uint8Array(buffer));
+      return toBase64(await readBytes(path));
     },
+
+    readAsBytes: (path) => readBytes(path),
 
     paths: () => [...files.keys()].sort(),
   };
