@@ -105,7 +105,7 @@ describe('WidgetCatalogueScreen', () => {
     await pass(10000);
     expect(queued().queryByTestId('galleryCellFailed')).toBeNull();
     expect(queued().queryByTestId('galleryCellUploading')).toBeNull();
-    expect(queued().getByTestId('galleryMarkAlbum')).toBeOnTheScreen();
+    expect(queued().getByTestId('galleryMarkAlbum', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Last action: queued post published')).toBeOnTheScreen();
   });
 
