@@ -113,6 +113,15 @@ check('the widget catalogue draws every section', async ({ page, url }) => {
   }
 });
 
+// Init scripts run in every frame; the embedded players' sandboxed frames have no storage.
+const storeBeforeLoad = (page, key, value) =>
+  page.addInitScript(
+    ([name, text]) => {
+      if (window.top === window) window.localStorage.setItem(name, text);
+    },
+    [key, value],
+  );
+
 const signIn = async (login) => {
   const answer = await fetch(`${API}/session`, {
     method: 'POST',
@@ -143,7 +152,7 @@ check('a photo stack shows its pictures and plays its video', async ({ page, url
 
 check('a mention is completed from the members the server suggests', async ({ page, url }) => {
   const token = await signIn('alex.turbo');
-  await page.addInitScript((value) => window.localStorage.setItem('access_token', value), token);
+  await storeBeforeLoad(page, 'access_token', token);
   await page.goto(`${url}#widgets`);
   const editor = page.getByTestId('catalogue-mention-editor');
   await editor.waitFor({ timeout: 30000 });
@@ -165,7 +174,7 @@ check('a mention is completed from the members the server suggests', async ({ pa
 
 check('a stored session token reaches the stand-in server and is accepted', async ({ page, url }) => {
   const token = await signIn('alex.turbo');
-  await page.addInitScript((value) => window.localStorage.setItem('access_token', value), token);
+  await storeBeforeLoad(page, 'access_token', token);
   await page.goto(url);
   await page.getByTestId('placeholder-CarsTabScreen').waitFor({ timeout: 30000 });
   const reset = page.waitForResponse((response) => response.url() === `${API}/user/reset_counter`);
@@ -193,7 +202,7 @@ check('the start screen has no critical accessibility finding', async ({ page, u
 });
 
 check('a stored staging switch is announced in a dialog whose button closes it', async ({ page, url }) => {
-  await page.addInitScript(() => window.localStorage.setItem('apiMode', 'dev'));
+  await storeBeforeLoad(page, 'apiMode', 'dev');
   await page.goto(url);
   const dialog = page.getByRole('alertdialog', { name: 'apiMode: dev' });
   await dialog.waitFor({ timeout: 30000 });
