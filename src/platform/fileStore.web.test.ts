@@ -103,4 +103,30 @@ describe('browser file store', () => {
       expect(revoke).toHaveBeenCalledWith('blob:torvane/1');
     });
   });
+
+  describe('reading a picked file into bytes', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['a picture', `data:image/jpeg;base64,${BYTES_BASE64}`],
+      ['a video', `data:video/mp4;base64,${BYTES_BASE64}`],
+    ])('decodes %s given as a base64 data address', async (_kind, address) => {
+      expect([...(await createMemoryFileStore().readAsBytes(address))]).toEqual([...BYTES]);
+    });
+
+    it("reads a blob: address through the page's fetch", async () => {
+      const pageFetch = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(BYTES));
+      expect([...(await createMemoryFileStore().readAsBytes('blob:http://localhost/5e1f'))]).toEqual([
+        ...BYTES,
+      ]);
+      expect(pageFetch).toHaveBeenCalledWith('blob:http://localhost/5e1f');
+    });
+
+    it('reads a stored file as well', async () => {
+      serve(200);
+      const store = createMemoryFileStore();
+      await store.download('https://cdn.example.com/a.jpg', `${DOCS}/a`);
+      expect([...(await store.readAsBytes(`${DOCS}/a`))]).toEqual([...BYTES]);
+    });
+  });
 });

@@ -2,12 +2,14 @@
 // under a virtual documents folder. Paths in it are names only: views cannot load them,
 // which is what the blob: address in `getInfo` is for.
 import type { DownloadResult, FileInfo, FileStore } from './fileStore.types';
+import { decodeBase64 } from './fileText';
 
 export type { DownloadResult, FileInfo, FileStore } from './fileStore.types';
 
 export const WEB_DOCUMENTS_DIRECTORY = 'torvane-docs://documents';
 
 const PAGE_ADDRESS = /^(blob|data):/;
+const BASE64_DATA = /^data:[^,]*;base64,/;
 
 export interface MemoryFileStore extends FileStore {
   /** Every path that holds a file, sorted. */
@@ -58,9 +60,12 @@ export function createMemoryFileStore(): MemoryFileStore {
     return file;
   };
 
-  // A picked file is no file of ours: the picker hands over a blob: or data: address.
+  // A picked file is no file of ours: the picker hands over a blob: or data: address. Base64 data
+  // is decoded here; the page's fetch copes with the rest.
   const readBytes = async (path: string): Promise<Uint8Array> => {
-    if (PAGE_ADDRESS.test(path) && !files.has(path)) {
+    const picked = !files.has(path);
+    if (picked && BASE64_DATA.test(path)) return decodeBase64(path.slice(path.indexOf(',') + 1));
+    if (picked && PAGE_ADDRESS.test(path)) {
       const response = await fetch(path);
       if (!response.ok) throw new Error(`Cannot read ${path.slice(0, 40)}: ${response.status}`);
       return new Uint8Array(await response.arrayBuffer());
