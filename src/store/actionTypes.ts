@@ -37,6 +37,7 @@ export const ActionTypes = {
   QUEUE_SET_ERROR_QUEUE: 'queue_set_error_queue',
   QUEUE_REFRESH_QUEUE: 'queue_refresh_queue',
   QUEUE_SAVING_QUEUE: 'queue_saving_queue',
+  QUEUE_UPDATE_QUEUE: 'queue_update_queue',
   // answered by the cars slice
   CARS_GET_CARS: 'cars_get_cars',
   CARS_GET_CARS_SUCCESS: 'cars_get_cars_success',
