@@ -286,3 +286,24 @@ jest.mock('@react-native-picker/picker', () => {
   Picker.Item = Item;
   return { __esModule: true, Picker };
 });
+
+// react-native-video-trim has no mock of its own, and its native module is missing under jest.
+// Its headless calls refuse until a test, or the video-processing double, answers them.
+jest.mock('react-native-video-trim', () => {
+  const unanswered = (name: string) =>
+    jest.fn(async () => {
+      throw new Error(`react-native-video-trim: ${name} is not answered in this test`);
+    });
+  return {
+    __esModule: true,
+    isValidFile: unanswered('isValidFile'),
+    trim: unanswered('trim'),
+    compress: unanswered('compress'),
+    getFrameAt: unanswered('getFrameAt'),
+    showEditor: jest.fn(),
+    closeEditor: jest.fn(),
+    listFiles: jest.fn(async () => []),
+    cleanFiles: jest.fn(async () => 0),
+    deleteFile: jest.fn(async () => true),
+  };
+});

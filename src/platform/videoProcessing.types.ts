@@ -4,7 +4,7 @@
 export interface FrameRequest {
   /** Position in the video, seconds. */
   seconds: number;
-  /** The box the frame is fitted into, in pixels (the phone's frame grabber keeps full size). */
+  /** The box the frame is fitted into, in pixels; a smaller frame is not enlarged. */
   maxWidth: number;
   maxHeight: number;
 }
