@@ -1,6 +1,11 @@
 // What the phone and the browser share in picking photos and videos: the picker's options, the cut
 // of every photo to its frame and the JPEG it is written as. Each variant adds what differs.
-import { ImageManipulator, SaveFormat, type ImageResult } from 'expo-image-manipulator';
+import {
+  ImageManipulator,
+  SaveFormat,
+  type ImageManipulatorContext,
+  type ImageResult,
+} from 'expo-image-manipulator';
 import {
   launchCameraAsync,
   launchImageLibraryAsync,
@@ -13,6 +18,12 @@ import {
 } from 'expo-image-picker';
 
 import type { PhotoPicker, PickAbandonReason, PickedFile, PickRequest } from './imagePicker.types';
+
+// The browser build's declarations type the module as its class; at run time it is the instance
+// on either platform.
+const manipulator = ImageManipulator as unknown as {
+  manipulate(source: string): ImageManipulatorContext;
+};
 
 /** The member backed out, refused access, or chose nothing the app can upload. */
 export class PickAbandoned extends Error {
@@ -126,11 +137,11 @@ export function createPhotoPicker(platform: PickerPlatform): PhotoPicker {
     let picked: Size = { width: asset.width, height: asset.height };
     if (frame && !(picked.width > 0 && picked.height > 0)) {
       // Some pickers leave the size out; the cut needs it.
-      const original = await ImageManipulator.manipulate(asset.uri).renderAsync();
+      const original = await manipulator.manipulate(asset.uri).renderAsync();
       picked = { width: original.width, height: original.height };
     }
     const edit = photoEdit(picked, frame);
-    let context = ImageManipulator.manipulate(asset.uri);
+    let context = manipulator.manipulate(asset.uri);
     if (edit.crop) context = context.crop(edit.crop);
     if (edit.resize) context = context.resize(edit.resize);
     const image = await context.renderAsync();

@@ -77,7 +77,10 @@ async function launch(source: Source, options: ImagePickerOptions): Promise<Imag
     const width = asset.width ?? 1200;
     const height = asset.height ?? 900;
     truePixels.set(asset.uri, { width, height });
-    files().set(asset.uri, asset.bytes ?? new TextEncoder().encode(`picked ${asset.uri}`));
+    const bytes = asset.bytes ?? new TextEncoder().encode(`picked ${asset.uri}`);
+    files().set(asset.uri, bytes);
+    // A real file system answers the address with or without its scheme (iOS reads it without).
+    if (asset.uri.startsWith('file://')) files().set(asset.uri.slice('file://'.length), bytes);
     const reported = asset.reportsSize === false ? { width: 0, height: 0 } : { width, height };
     return {
       uri: asset.uri,
