@@ -72,10 +72,13 @@ describe('addPostReducer', () => {
     expect(next).toEqual({ ...composing, body: 'typed' });
   });
 
-  it.each([ActionTypes.QUEUE_DELETE_QUEUE, ActionTypes.PROFILE_ADDQUEUE_POST, 'unknown'])(
-    '%s leaves the slice as it is',
-    (type) => {
-      expect(addPostReducer(composing, { type, payload: { id: 'x', newImages: [] } })).toBe(composing);
-    },
-  );
+  it.each<[string, string, unknown]>([
+    ['another slice’s action', ActionTypes.QUEUE_DELETE_QUEUE, { id: 'x', newImages: [] }],
+    ['an unknown action', 'unknown', { id: 'x', newImages: [] }],
+    ['an entry opened without a payload', ActionTypes.ADDPOST_CREATE_POST_QUEUE, undefined],
+    ['images handed over as a text', ActionTypes.ADDPOST_BEGIN_UPLOAD_POST_PHOTO, 'x'],
+    ['a state update naming no field', ActionTypes.ADDPOST_STATE_UPDATE, { value: 1 }],
+  ])('%s leaves the slice as it is', (_case, type, payload) => {
+    expect(addPostReducer(composing, { type, payload })).toBe(composing);
+  });
 });

@@ -60,6 +60,9 @@ export function addPostReducer(
   state: AddPostState = addPostInitialState,
   action: { type: string; payload?: unknown },
 ): AddPostState {
+  // Only the compose actions send these, always with a record; anything else changes nothing.
+  const { payload } = action;
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return state;
   const known = action as AddPostAction;
   switch (known.type) {
     case ActionTypes.ADDPOST_CREATE_POST_QUEUE: {
@@ -81,6 +84,7 @@ export function addPostReducer(
       // The slice holds one entry, so the payload's queueId is not compared.
       return { ...state, newImages: known.payload.newImages, delImages: known.payload.delImages };
     case ActionTypes.ADDPOST_STATE_UPDATE:
+      if (typeof known.payload.prop !== 'string') return state;
       return { ...state, [known.payload.prop]: known.payload.value };
     default:
       return state;
