@@ -1,3 +1,5 @@
+import { ActionTypes } from '../store/actionTypes';
+
 export interface CatalogueOption {
   id: number | string | null;
   name: string;
@@ -36,10 +38,26 @@ export const addCarInitialState: AddCarState = {
   allImagesUploaded: true,
 };
 
-// Answers the car-form actions once its screens land.
+export interface BeginUploadCarPhotoPayload {
+  newImages: Record<string, unknown>[];
+  delImages?: Record<string, unknown>[];
+  queueId?: string;
+}
+
+// The car form's other actions are answered once its screens land.
 export function addCarReducer(
   state: AddCarState = addCarInitialState,
-  action: { type: string },
+  action: { type: string; payload?: unknown },
 ): AddCarState {
-  return state;
+  switch (action.type) {
+    case ActionTypes.ADDCAR_BEGIN_UPLOAD_CAR_PHOTO: {
+      // The prepared images belong to the car being composed, whatever entry id they name.
+      const payload = action.payload as Partial<BeginUploadCarPhotoPayload> | null | undefined;
+      if (!Array.isArray(payload?.newImages)) return state;
+      const delImages = Array.isArray(payload.delImages) ? payload.delImages : [];
+      return { ...state, newImages: payload.newImages, delImages };
+    }
+    default:
+      return state;
+  }
 }

@@ -41,6 +41,15 @@ const mocked = Trimmer as unknown as {
 const files = (): Map<string, Uint8Array> =>
   (jest.requireMock('expo-file-system/legacy') as { __files: Map<string, Uint8Array> }).__files;
 
+/**
+ * Writes a local file under both its names: the address (`file:///…`) and the plain path, which
+ * the iOS file reader uses once it has dropped the scheme.
+ */
+export function putLocalFile(uri: string, bytes: Uint8Array): void {
+  files().set(uri, bytes);
+  if (uri.startsWith('file://')) files().set(uri.slice('file://'.length), bytes);
+}
+
 const videos = new Map<string, TestVideo>();
 const calls: VideoCall[] = [];
 const failures = new Map<VideoStep, Error>();
@@ -103,7 +112,7 @@ function install(): void {
       video(uri);
       outputs += 1;
       const path = `/caches/VideoTrim/frame-${outputs}.jpg`;
-      files().set(`file://${path}`, new TextEncoder().encode(`frame of ${uri} at ${time} ms`));
+      putLocalFile(`file://${path}`, new TextEncoder().encode(`frame of ${uri} at ${time} ms`));
       return { outputPath: path };
     },
   );
@@ -160,7 +169,7 @@ function install(): void {
 /** A video on the phone, at a local address. */
 export function addTestVideo(uri: string, described: TestVideo): void {
   videos.set(uri, described);
-  files().set(uri, described.bytes ?? new Uint8Array(100_000).fill(7));
+  putLocalFile(uri, described.bytes ?? new Uint8Array(100_000).fill(7));
 }
 
 /** The next request of that step fails with `error`. */
