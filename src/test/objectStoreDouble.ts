@@ -35,7 +35,7 @@ export type Outcome =
 export interface ObjectStoreDouble {
   /** Every request so far, in order. */
   readonly requests: SentRequest[];
-  /** Objects the in-memory bucket holds, by "bucket/key". */
+  /** Objects the in-memory store holds, by their path below the host ("s3/<bucket>/store/<key>"). */
   readonly objects: Map<string, StoredObject>;
   /** Sends requests to the network (loopback only) instead of the memory bucket. */
   useNetwork(): void;
