@@ -71,7 +71,7 @@ describe('action-creator index', () => {
     ],
     ['PushSettingsActions', ['initPushSettingsData', 'editPushSettingsStateUpdate', 'savePushSettings']],
     ['FollowActions', ['refreshFollowData', 'getFollow']],
-    ['QueueActions', ['queueBeginUploadPhotos']],
+    ['QueueActions', ['queueBeginUploadPhotos', 'queueRetryProcess']],
     [
       'CommonActions',
       [
