@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { http, HttpResponse } from 'msw';
 import { useLayoutEffect, useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { AppGalleryGrid, type AppGalleryGridProps } from './AppGalleryGrid';
 import type { GalleryImageRecord, GalleryItem, UploadCallbacks } from './galleryGridRules';
@@ -11,6 +12,13 @@ import { thumbnailSettingsString } from '../../services/images/imageAddresses';
 import { server } from '../../test/server';
 import { renderWithStore } from '../../test/renderWithStore';
 import { advance } from '../../test/fakeTime';
+import { installObjectStoreDouble } from '../../test/objectStoreDouble';
+import { putLocalFile } from '../../test/videoProcessingDouble';
+import { getImageData } from '../../compose/mediaUploader';
+import { queueBeginUploadPhotos } from '../../compose/queueActions';
+import type { QueueEntry } from '../../compose/queueReducer';
+import type { RootState } from '../../store/rootReducer';
+import { ActionTypes } from '../../store/actionTypes';
 
 // The marks and pictures of a cell are hidden from assistive technology; the queries below look at
 // what is drawn, hidden or not. The test of what is read out asks for the visible ones alone.
@@ -601,5 +609,62 @@ describe('a cell drawn again', () => {
     await uploads[0].progress(70);
     await uploads[0].fail();
     expect(started()).toHaveLength(1);
+  });
+});
+
+describe('entries prepared by the queue', () => {
+  // The post list of a screen: the store's queued posts, drawn by the grid.
+  function QueuedPosts() {
+    const entries = useSelector((state: RootState) => state.queue.addPostQueue);
+    return <AppGalleryGrid images={entries as GalleryItem[]} imagesPerRow={3} doneLoading />;
+  }
+
+  it('uploads each image through its own upload function, in album order, until the entry is ready', async () => {
+    jest.useRealTimers();
+    const objectStore = installObjectStoreDouble();
+    try {
+      const picked = [1, 2, 3].map((n) => {
+        const path = `file:///picked/grid-${n}.jpg`;
+        putLocalFile(path, new TextEncoder().encode(`photo ${n}`));
+        return getImageData({ path, mime: 'image/jpeg', size: 7 });
+      });
+      const { store } = await renderWithStore(<QueuedPosts />);
+      await act(async () => {
+        store.dispatch(
+          queueBeginUploadPhotos({
+            queueId: 'q-grid',
+            newImages: picked,
+            delImages: [],
+            queueType: 'addPost',
+            activeItemOrder: [{ key: picked[2].key }],
+          }),
+        );
+        store.dispatch({
+          type: ActionTypes.QUEUE_REFRESH_QUEUE,
+          payload: {
+            queueType: 'addPostQueue',
+            newActiveQueue: {
+              id: 'q-grid',
+              newImages: store.getState().addPost.newImages,
+              uploading: true,
+              allImagesUploaded: true,
+            },
+          },
+        });
+      });
+      const entry = () => store.getState().queue.addPostQueue[0] as QueueEntry;
+      await waitFor(() => expect(entry().allImagesUploaded).toBe(true));
+
+      const order = [picked[2], picked[0], picked[1]].map((image) => image.key);
+      expect(entry().newImages!.map((image) => image.photoAttribute?.media_id)).toEqual(order);
+      expect(entry().newImages!.map((image) => image.photoAttribute?.sorting)).toEqual([0, 1, 2]);
+      // One image at a time: each object went up after the one before it was marked.
+      const stored = objectStore.requests
+        .filter((request) => request.method === 'PUT')
+        .map((r) => new URL(r.url).pathname);
+      expect(stored.map((url) => order.findIndex((key) => url.endsWith(`/store/${key}`)))).toEqual([0, 1, 2]);
+    } finally {
+      objectStore.uninstall();
+    }
   });
 });
