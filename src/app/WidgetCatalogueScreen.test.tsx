@@ -59,6 +59,7 @@ describe('WidgetCatalogueScreen', () => {
     ['galleryGrid', 'Gallery grid'],
     ['formPickers', 'Form pickers'],
     ['memberSearch', 'Member search'],
+    ['queuedPosts', 'Queued posts'],
   ])('draws the %s section under its title', async (key, title) => {
     await renderWithStore(<WidgetCatalogueScreen />);
     expect(screen.getByTestId(`catalogue-${key}`)).toBeOnTheScreen();

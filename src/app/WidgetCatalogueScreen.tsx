@@ -42,6 +42,7 @@ import type { ApiOutcome } from '../services/api/fetchData';
 import { settings } from '../services/settings';
 import type { User } from '../services/types';
 import { CommonStyles, ThemeColors } from '../theme';
+import { QueuedPostsSection } from './catalogue/QueuedPostsSection';
 
 // A small road picture as a data address: the widgets that measure remote pictures take it like
 // any other address, and nothing is fetched.
@@ -497,6 +498,8 @@ export class WidgetCatalogueScreen extends Component<object, State> {
       { key: 'galleryGrid', title: 'Gallery grid', render: () => this._renderGalleryGrids() },
       { key: 'formPickers', title: 'Form pickers', render: () => this._renderFormPickers() },
       { key: 'memberSearch', title: 'Member search', render: () => this._renderMemberSearch() },
+      // Scaffolding until the Posts tab's All page uploads and saves queued posts.
+      { key: 'queuedPosts', title: 'Queued posts', render: () => <QueuedPostsSection /> },
     ];
   }
 
