@@ -1,13 +1,8 @@
 // The app's REST client against the real local stand-in server (started as a child process, seeded
 // with demo data): a change on either side that breaks the other fails here.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { request as httpRequest } from 'node:http';
-import path from 'node:path';
-
-import { http, HttpResponse, passthrough } from 'msw';
 import { Alert } from 'react-native';
 
-import { server } from '../../test/server';
+import { forwardToStandIn, startStandIn, type StandIn } from '../../test/standIn';
 
 type ApiModule = typeof import('./index');
 type ConfigModule = typeof import('../config');
@@ -15,38 +10,14 @@ type Settings = (typeof import('../settings'))['settings'];
 // Answers are read field by field as the app reads them.
 type Body = any;
 
-const ROOT = path.resolve(__dirname, '../../..');
-// Marks the requests this file makes itself, which msw lets through to the network.
-const FORWARDED = 'x-contract-forwarded';
 const SUPPORT = 'Please try again later or contact support.';
 
-let child: ChildProcess;
+let standIn: StandIn;
 let origin: string;
 let api: ApiModule;
 let config: ConfigModule;
 let settings: Settings;
 const previousBase = process.env.TORVANE_API_URL;
-
-/** Starts `server/main.ts` on a free port and resolves with the address it prints. */
-function startStandIn(): Promise<string> {
-  return new Promise((resolve, reject) => {
-    // One process (no tsx launcher in between), so stopping it stops the server.
-    child = spawn(
-      process.execPath,
-      ['--import', 'tsx', 'server/main.ts', '--memory', '--seed', '--no-pictures', '--quiet', '--port', '0'],
-      { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    let output = '';
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const listening = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (listening) resolve(listening[1]!);
-    };
-    child.stdout!.on('data', read);
-    child.stderr!.on('data', read);
-    child.once('exit', (code) => reject(new Error(`the stand-in stopped (${code}):\n${output}`)));
-  });
-}
 
 /**
  * The app's client and settings, loaded afresh so the base address is the stand-in's. The settings
@@ -64,7 +35,8 @@ function loadClient(base: string): void {
 }
 
 beforeAll(async () => {
-  origin = await startStandIn();
+  standIn = await startStandIn();
+  origin = standIn.origin;
   loadClient(`${origin}/api`);
   await config.configLoaded;
 }, 60_000);
@@ -72,52 +44,10 @@ beforeAll(async () => {
 afterAll(async () => {
   if (previousBase === undefined) delete process.env.TORVANE_API_URL;
   else process.env.TORVANE_API_URL = previousBase;
-  if (child && child.exitCode === null) {
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    const stuck = setTimeout(() => child.kill('SIGKILL'), 3000);
-    await exited;
-    clearTimeout(stuck);
-  }
+  await standIn?.stop();
 });
 
-/**
- * Hands a request the client sent to the stand-in and its answer back. msw's passthrough() would
- * go through the fetch that jest-expo installs, which needs the native side; node's HTTP does not.
- */
-async function forward(request: Request): Promise<Response> {
-  const body = request.method === 'GET' || request.method === 'HEAD' ? undefined : await request.text();
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { ...Object.fromEntries(request.headers), [FORWARDED]: '1' };
-    // Node frames a DELETE body only with a length given.
-    delete headers['transfer-encoding'];
-    if (body !== undefined) headers['content-length'] = String(Buffer.byteLength(body));
-    const sent = httpRequest(request.url, { method: request.method, headers }, (answer) => {
-      const chunks: Buffer[] = [];
-      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-      answer.on('end', () => {
-        const headers = new Headers();
-        for (const [name, value] of Object.entries(answer.headers)) {
-          if (typeof value === 'string') headers.set(name, value);
-        }
-        resolve(
-          new HttpResponse(Buffer.concat(chunks).toString('utf8'), { status: answer.statusCode, headers }),
-        );
-      });
-      answer.on('error', reject);
-    });
-    sent.on('error', reject);
-    sent.end(body);
-  });
-}
-
-beforeEach(() => {
-  server.use(
-    http.all(`${origin}/*`, ({ request }) =>
-      request.headers.has(FORWARDED) ? passthrough() : forward(request),
-    ),
-  );
-});
+beforeEach(() => forwardToStandIn(origin));
 
 afterEach(() => jest.restoreAllMocks());
 
