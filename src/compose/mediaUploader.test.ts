@@ -151,7 +151,7 @@ describe('uploads to the stand-in', () => {
     },
   );
 
-  it('sends a video over 5 MiB in parts that land as one object', async () => {
+  it('sends a video over 5 MiB in one PUT and it lands whole', async () => {
     const app = await load();
     const { file, bytes } = await pickedFile(app, 'video/mp4', 6 * 1024 * 1024 + 5);
     const record = await app.uploader.processS3ParamWithData(file);
@@ -165,7 +165,7 @@ describe('uploads to the stand-in', () => {
       size: bytes.length,
       content_type: 'video/mp4',
     });
-    expect(puts()).toHaveLength(2);
+    expect(puts()).toHaveLength(1);
     const stored = await readPublicly(objectAddress(record.key));
     expect(stored.contentType).toBe('video/mp4');
     expect(stored.body.equals(bytes)).toBe(true);

@@ -103,15 +103,16 @@ describe('progress handed on', () => {
   it.each<[string, [number, number][], number[]]>([
     ['the first report at once, even under 1 %', [[0, 5]], [-1]],
     [
-      'at most one report per 50 ms',
+      'at most one report per 55 ms',
       [
         [0, 100],
         [10, 200],
-        [49, 300],
-        [50, 400],
+        [54, 300],
+        [55, 400],
         [60, 500],
+        [110, 600],
       ],
-      [9, 39],
+      [9, 39, 59],
     ],
     [
       'the last report whatever the time',
@@ -140,6 +141,24 @@ describe('progress handed on', () => {
     ],
   ])('gives %s', (_case, events, figures) => {
     expect(run(events)).toEqual(figures);
+  });
+  it('reaches the caller at most 20 times in any second, the last report included', () => {
+    // A phone reporting every millisecond for three seconds, the end coming just after a report.
+    const events: [number, number][] = Array.from({ length: 2999 }, (_, ms) => [ms, ms * 300]);
+    events.push([2999, 1000 * 1000]);
+    let clock = 0;
+    const at: number[] = [];
+    const report = throttledProgress(
+      () => at.push(clock),
+      () => clock,
+    );
+    events.forEach(([ms, sent]) => {
+      clock = ms;
+      report(sent, 1000 * 1000);
+    });
+    const busiest = Math.max(...at.map((start) => at.filter((t) => t >= start && t < start + 1000).length));
+    expect(busiest).toBeLessThanOrEqual(20);
+    expect(at.length).toBeGreaterThan(50);
   });
 });
 

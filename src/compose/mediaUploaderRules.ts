@@ -5,8 +5,11 @@ import type { ImageRecord, PickedFile, S3Params, UploadResult } from './composeT
 export const STORE_PREFIX = 'store/';
 /** Longest wait for any one request of an upload. */
 export const UPLOAD_TIMEOUT_MS = 30000;
-/** Progress reaches the caller at most this often (plus the last report). */
-export const PROGRESS_INTERVAL_MS = 50;
+/**
+ * Shortest time between two progress reports but the last: 19 fit in any second, so with the last
+ * one the caller hears at most 20 a second.
+ */
+export const PROGRESS_INTERVAL_MS = 55;
 
 const KEY_GROUPS = 15;
 

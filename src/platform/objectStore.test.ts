@@ -1,7 +1,7 @@
 // The phone's object store over the XMLHttpRequest double's in-memory bucket.
 import { installObjectStoreDouble, type ObjectStoreDouble } from '../test/objectStoreDouble';
 import { objectStore, type ObjectStoreConnection, type ObjectUpload } from './objectStore';
-import { storeFailure } from './objectStoreSdk';
+import { SINGLE_PUT_LIMIT, storeFailure } from './objectStoreSdk';
 
 const connection: ObjectStoreConnection = {
   endpoint: 'http://127.0.0.1:4010/s3',
@@ -30,8 +30,9 @@ const upload = (body: Uint8Array, onProgress?: ObjectUpload['onProgress']): Obje
 describe('the phone object store', () => {
   it.each([
     ['one PUT', 300 * 1024, ['PUT']],
-    // From 5 MiB on, the managed upload sends parts.
-    ['parts', 11 * 1024 * 1024, ['POST', 'PUT', 'PUT', 'PUT', 'POST']],
+    ['one PUT, above the smallest part', 11 * 1024 * 1024, ['PUT']],
+    // Above the limit, parts of 5 MiB, then the completion.
+    ['parts', SINGLE_PUT_LIMIT + 1, ['POST', ...Array<string>(13).fill('PUT'), 'POST']],
   ])('uploads a body as %s, reporting bytes sent up to the whole', async (_how, size, methods) => {
     const body = new Uint8Array(size).map((_, i) => (i * 7) % 256);
     const sent: number[] = [];

@@ -1,4 +1,4 @@
-// The object store through the AWS SDK: a managed upload (one PUT, or parts from 5 MiB on) over
+// The object store through the AWS SDK: a managed upload (one PUT, or parts above 64 MiB) over
 // XMLHttpRequest, the one transport that reports the bytes sent, in the browser and in React
 // Native alike. Each variant says how the SDK is loaded; it is loaded on the first upload.
 import type {
@@ -16,6 +16,12 @@ interface ProgressEvent {
 }
 
 const XHR_TIMED_OUT = 'XMLHttpRequest timed out.';
+const MIN_PART = 5 * 1024 * 1024;
+/**
+ * Bodies up to this size go in one PUT. Our photos and trimmed, compressed videos stay below it,
+ * and a multipart upload costs the store an assembly of the parts; bigger bodies still go in parts.
+ */
+export const SINGLE_PUT_LIMIT = 64 * 1024 * 1024;
 
 /**
  * The store's error as name, code and message. The SDK's error also carries the signed request
@@ -61,8 +67,28 @@ export function createSdkObjectStore(loadSdk: () => Promise<SdkModules>): Object
           requestHandler: handler,
           // The caller owns retries; the SDK's own would resend behind its back.
           maxAttempts: 1,
+          // The signature covers the body's SHA-256, which the store checks; a CRC32 on top costs a
+          // pass over every byte, in script on the phone.
+          requestChecksumCalculation: 'WHEN_REQUIRED',
+          responseChecksumValidation: 'WHEN_REQUIRED',
+          // Everything else fixed here too: otherwise, under node, each new client looks for
+          // these in the environment and in ~/.aws, and the upload would depend on what it finds.
+          defaultsMode: 'standard',
+          retryMode: 'standard',
+          authSchemePreference: [],
+          sigv4aSigningRegionSet: [],
+          disableS3ExpressSessionAuth: true,
+          useArnRegion: false,
+          useDualstackEndpoint: false,
+          useFipsEndpoint: false,
+          userAgentAppId: 'torvane',
         });
         const managed = new Upload({
+          // One PUT up to the limit, parts of the SDK's size beyond it.
+          partSize:
+            upload.body.byteLength <= SINGLE_PUT_LIMIT
+              ? Math.max(upload.body.byteLength, MIN_PART)
+              : undefined,
           client,
           params: {
             Bucket: upload.bucket,
