@@ -20,13 +20,26 @@ config.cacheVersion = createHash('sha256')
 
 // Native bundles must take the SDK's browser-style builds, not its Node ones.
 const AWS = /^@(aws-sdk|smithy|aws-crypto)\//;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  platform !== 'web' && AWS.test(moduleName)
+// The SDK's one late import() in the browser: see src/platform/objectStoreSdkNoEventStreams.ts.
+const LATE_EVENT_STREAMS = /[\\/]@smithy[\\/]core[\\/].*[\\/]protocols[\\/]HttpProtocol\.js$/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === '@smithy/core/event-streams' &&
+    LATE_EVENT_STREAMS.test(context.originModulePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src/platform/objectStoreSdkNoEventStreams.ts'),
+    };
+  }
+  return platform !== 'web' && AWS.test(moduleName)
     ? context.resolveRequest(
         { ...context, mainFields: ['react-native', 'browser', 'module', 'main'] },
         moduleName,
         platform,
       )
     : context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
