@@ -6,6 +6,8 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/server/', '/bench/', '/scripts/'],
+  // Build output and scratch copies of the project hold package.json files and tests of their own.
+  modulePathIgnorePatterns: ['<rootDir>/(\\.tmp|\\.e2e-dist|\\.bundles|dist|artifacts)/'],
   transform: {
     '\\.mjs$': [
       'babel-jest',
