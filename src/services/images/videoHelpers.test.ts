@@ -1,4 +1,3 @@
-import * as VideoThumbnails from 'expo-video-thumbnails';
 import { Platform } from 'react-native';
 
 import {
@@ -9,48 +8,53 @@ import {
   trimRequest,
   trimVideo,
 } from './videoHelpers';
+import { addTestVideo, failVideoStep, resetVideoDouble, videoCalls } from '../../test/videoProcessingDouble';
 
 const SOURCE = 'file:///data/user/0/cache/picked/clip.mp4';
-const FRAME = { uri: 'file:///data/user/0/cache/VideoThumbnails/frame.jpg', width: 1920, height: 1080 };
 
 describe('video helpers', () => {
-  let grabFrame: jest.SpyInstance;
   beforeEach(() => {
-    grabFrame = jest.spyOn(VideoThumbnails, 'getThumbnailAsync').mockResolvedValue(FRAME);
+    resetVideoDouble();
+    addTestVideo(SOURCE, { seconds: 90, width: 1920, height: 1080, bytes: new Uint8Array(2_000_000) });
   });
   afterEach(() => jest.restoreAllMocks());
 
   describe('getPreviewImageForSecond', () => {
     it.each([
       ['without a second, the first frame', undefined, 0],
-      ['at second 3', 3, 3000],
-      ['at second 2.5', 2.5, 2500],
-    ])('asks for %s', async (_name, second, time) => {
-      await expect(getPreviewImageForSecond({ source: SOURCE, second })).resolves.toEqual(FRAME);
-      expect(grabFrame).toHaveBeenCalledWith(SOURCE, { time });
+      ['at second 3', 3, 3],
+      ['at second 2.5', 2.5, 2.5],
+    ])('asks for %s, fitted into 1080 × 1080', async (_name, second, seconds) => {
+      const frame = await getPreviewImageForSecond({ source: SOURCE, second });
+      expect(frame.uri).toMatch(/^file:\/\/.+\.jpg$/);
+      expect(videoCalls()).toEqual([
+        { step: 'frame', source: SOURCE, seconds, maxWidth: 1080, maxHeight: 1080 },
+      ]);
     });
 
-    it('passes the grabber error on unchanged', async () => {
+    it('passes the platform failure on unchanged', async () => {
       const error = new Error('Could not generate thumbnail');
-      grabFrame.mockRejectedValue(error);
+      failVideoStep('frame', error);
       await expect(getPreviewImageForSecond({ source: SOURCE })).rejects.toBe(error);
     });
   });
 
   describe('getVideoInfo', () => {
-    it('reports the picture size and leaves what the phone cannot tell empty', async () => {
-      await expect(getVideoInfo({ source: SOURCE })).resolves.toEqual({
-        duration: null,
+    it('reports the duration, the picture size and the average bitrate', async () => {
+      const info = await getVideoInfo({ source: SOURCE });
+      expect(info).toEqual({
+        duration: 90,
         size: { width: 1920, height: 1080 },
         frameRate: null,
-        bitrate: null,
+        bitrate: expect.any(Number),
       });
-      expect(grabFrame).toHaveBeenCalledWith(SOURCE, { time: 0 });
+      // 2 MB over 90 s.
+      expect(info.bitrate).toBeCloseTo((2_000_000 * 8) / 90, 0);
     });
 
     it('passes a failure on unchanged', async () => {
       const error = new Error('unreadable');
-      grabFrame.mockRejectedValue(error);
+      failVideoStep('facts', error);
       await expect(getVideoInfo({ source: SOURCE })).rejects.toBe(error);
     });
   });
@@ -69,12 +73,18 @@ describe('video helpers', () => {
       expect(trimRequest(2, 7.5)).toEqual({ startSeconds: 2, endSeconds: 7.5, highestQuality });
     });
 
-    it('hands the whole clip back, ready to be the source of the compression', async () => {
+    it('hands back the cut file, ready to be the source of the compression', async () => {
       const trimmed = await trimVideo({ trimStart: 2, trimEnd: 7.5, source: SOURCE });
-      expect(trimmed).toBe(SOURCE);
-      await expect(
-        compressVideo({ videoInfo: { size: { width: 640, height: 480 }, sizeData: 1000 }, source: trimmed }),
-      ).resolves.toEqual({ source: SOURCE, compressed: false });
+      expect(trimmed).not.toBe(SOURCE);
+      const compressed = await compressVideo({
+        videoInfo: { size: { width: 640, height: 480 }, sizeData: 1000 },
+        source: trimmed,
+      });
+      expect(compressed.compressed).toBe(true);
+      expect(videoCalls().map(({ step, source }) => [step, source])).toEqual([
+        ['trim', SOURCE],
+        ['compress', trimmed],
+      ]);
     });
   });
 
@@ -114,14 +124,21 @@ describe('video helpers', () => {
       expect(compressionRequest(info, true).removeAudio).toBe(true);
     });
 
-    it('hands the original file back on the phone, marked as not compressed', async () => {
-      await expect(
-        compressVideo({
-          videoInfo: { size: { width: 1920, height: 1080 }, sizeData: 40 * 1024 * 1024 },
-          removeAudio: true,
-          source: SOURCE,
-        }),
-      ).resolves.toEqual({ source: SOURCE, compressed: false });
+    it('asks the phone for the target sides, the strong bitrate and no sound', async () => {
+      const compressed = await compressVideo({
+        videoInfo: { size: { width: 1920, height: 1080 }, sizeData: 40 * 1024 * 1024 },
+        removeAudio: true,
+        source: SOURCE,
+      });
+      expect(compressed).toEqual({ source: expect.stringMatching(/^file:\/\//), compressed: true });
+      const [call] = videoCalls();
+      expect(call).toMatchObject({
+        step: 'compress',
+        source: SOURCE,
+        removeAudio: true,
+        bitrateMultiplier: 25,
+      });
+      expect(call && 'area' in call ? call.area : 0).toBeLessThanOrEqual(331776);
     });
   });
 });
