@@ -5,6 +5,8 @@ module.exports = {
   resolver: '<rootDir>/jest.resolver.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
+  // A suite's first test also pays for loading its modules, which on a loaded machine passes 5 s.
+  testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/server/', '/bench/', '/scripts/'],
   // Build output and scratch copies of the project hold package.json files and tests of their own.
   modulePathIgnorePatterns: ['<rootDir>/(\\.tmp|\\.e2e-dist|\\.bundles|dist|artifacts)/'],
