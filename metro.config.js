@@ -42,4 +42,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
 };
 
+// In the browser the entry modules run from a microtask the bundle queues, not from the bundle's
+// own top level. The first exception of the start (react-native-web's style reset holds rules
+// the browser rejects) makes V8 collect source positions for every function on the stack; with
+// the top level of a megabyte script among them, that took some 40 ms of the first draw. The
+// microtask still runs before the page's DOMContentLoaded, right after the script, and an
+// error in it is reported like one in the script. The phone runs them at once, as before.
+config.serializer.getRunModuleStatement = (moduleId, globalPrefix) => {
+  const run = `${globalPrefix}__r(${JSON.stringify(moduleId)})`;
+  return `typeof document!=='undefined'&&typeof queueMicrotask==='function'?queueMicrotask(function(){${run}}):${run};`;
+};
+
 module.exports = config;

@@ -1,6 +1,6 @@
 // Start-up order: the toolkit and the root module (with every slice, service and the
 // console switch), then the update service, font scaling, and the registration.
-import 'react-native';
+import './toolkit';
 
 import { AppRoot } from './AppRoot';
 import { withOverTheAirUpdates } from '../platform/updates';

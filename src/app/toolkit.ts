@@ -1,0 +1,2 @@
+// The phone loads the toolkit before the root module.
+import 'react-native';
