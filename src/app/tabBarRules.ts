@@ -2,14 +2,6 @@
 // texts and the bar's measures. The bar itself only draws what these say.
 import type { DimensionValue, ImageRequireSource } from 'react-native';
 
-import {
-  activityBlackPart,
-  activityWhite,
-  activitykGreyPart,
-  carsBlack,
-  carsGrey,
-  carsWhite,
-} from '../theme/img';
 import type { OS } from '../platform/device';
 import { ThemeColors } from '../theme';
 
@@ -63,12 +55,21 @@ export function newPostChannel(channel: string | null | undefined): string | nul
   return channel ? channel : null;
 }
 
+// The bar's six pictures by file, the same ones the picture index names: the index brings every
+// built-in picture with it, and the browser's first screen needs only these.
+const activityWhite: ImageRequireSource = require('../theme/img/activity_white_part.png');
+const activityBlackPart: ImageRequireSource = require('../theme/img/activity_black_part.png');
+const activityGreyPart: ImageRequireSource = require('../theme/img/activity_grey_part.png');
+const carsWhite: ImageRequireSource = require('../theme/img/cars_white_shadow.png');
+const carsBlack: ImageRequireSource = require('../theme/img/cars_black.png');
+const carsGrey: ImageRequireSource = require('../theme/img/cars-tab-gray.png');
+
 const PICTURES: Record<
   PictureTab,
   { active: ImageRequireSource; ios: ImageRequireSource; other: ImageRequireSource }
 > = {
   cars: { active: carsWhite, ios: carsBlack, other: carsGrey },
-  activities: { active: activityWhite, ios: activityBlackPart, other: activitykGreyPart },
+  activities: { active: activityWhite, ios: activityBlackPart, other: activityGreyPart },
 };
 
 // The browser follows Android throughout: a black bar with grey pictures.
