@@ -5,19 +5,35 @@ import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { bindActionCreators } from 'redux';
 
-import { PinchZoomOverlay } from '../components/common/pinchZoom/PinchZoomOverlay';
+import type * as PinchZoomModule from '../components/common/pinchZoom/PinchZoomOverlay';
 import { SceneRouter, SceneSafeAreaProvider, enableLayoutAnimations } from '../platform/sceneRouter';
 import { defaultPostTypes } from '../services/config';
 import { ActionCreators } from '../store/actionCreators';
 import type { AppDispatch } from '../store/storeTypes';
-import { AppUpdateBanner } from './AppUpdateBanner';
+import { drawnAfterFirstDraw } from './afterFirstDraw';
+import type * as AppUpdateBannerModule from './AppUpdateBanner';
 import { openDevelopmentSceneFromAddress } from './developmentScenes';
 import { MainTabBar } from './MainTabBar';
-import { NetworkStatusBanner } from './NetworkStatusBanner';
+import type * as NetworkStatusBannerModule from './NetworkStatusBanner';
 import { initAppPushNotification } from './pushNotifications';
 import { sceneTree } from './sceneTree';
 
 enableLayoutAnimations();
+
+// The banners and the pinch overlay show nothing at the start: their modules (connectivity, the
+// update service, the zoom animation) are evaluated after the first screen is drawn.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const AppUpdateBanner = drawnAfterFirstDraw(
+  () => (require('./AppUpdateBanner') as typeof AppUpdateBannerModule).AppUpdateBanner,
+);
+const NetworkStatusBanner = drawnAfterFirstDraw(
+  () => (require('./NetworkStatusBanner') as typeof NetworkStatusBannerModule).NetworkStatusBanner,
+);
+const PinchZoomOverlay = drawnAfterFirstDraw(
+  () =>
+    (require('../components/common/pinchZoom/PinchZoomOverlay') as typeof PinchZoomModule).PinchZoomOverlay,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The index is read when a root is bound, never while this module loads.
 const mapDispatch = (dispatch: AppDispatch) =>
