@@ -22,7 +22,16 @@ config.cacheVersion = createHash('sha256')
 const AWS = /^@(aws-sdk|smithy|aws-crypto)\//;
 // The SDK's one late import() in the browser: see src/platform/objectStoreSdkNoEventStreams.ts.
 const LATE_EVENT_STREAMS = /[\\/]@smithy[\\/]core[\\/].*[\\/]protocols[\\/]HttpProtocol\.js$/;
+// react-native-web's Animated, with its list components evaluated on first use (see the module).
+const WEB_ANIMATED_INDEX = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === '../../vendor/react-native/Animated/Animated' &&
+    WEB_ANIMATED_INDEX.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/platform/reactNativeWebAnimated.js') };
+  }
   if (
     platform === 'web' &&
     moduleName === '@smithy/core/event-streams' &&
