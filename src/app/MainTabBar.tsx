@@ -5,8 +5,7 @@ import { Component } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
 import { connect } from 'react-redux';
 
-import { BlurView } from '../platform/blurView';
-import { AppRoundAvatar } from '../components/common/AppRoundAvatar';
+import type * as BlurViewModule from '../platform/blurView';
 import { device } from '../platform/device';
 import { navigation } from '../platform/navigation';
 import type { PushNotification, PushOpenResult, Unsubscribe } from '../platform/push';
@@ -17,6 +16,7 @@ import { confirmRegisteredUser } from '../services/utils/registeredUserGate';
 import { ActionCreators } from '../store/actionCreators';
 import type { RootState } from '../store/rootReducer';
 import type { AppDispatch } from '../store/storeTypes';
+import { ProfileTabAvatar } from './profileTabAvatar';
 import { appPushNitificationReceivedListener } from './pushNotifications';
 import type { RouterState } from './routerReducer';
 import {
@@ -71,8 +71,12 @@ function Badge({ text, testID }: { text: string | null; testID: string }) {
 }
 
 function BarGround() {
-  if (OS === 'ios')
+  if (OS === 'ios') {
+    // Only the phone's iOS bar is blurred: the other builds never evaluate the blur library.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { BlurView } = require('../platform/blurView') as typeof BlurViewModule;
     return <BlurView tint="light" intensity={10} style={StyleSheet.absoluteFill} aria-hidden />;
+  }
   return <View style={[StyleSheet.absoluteFill, styles.groundDark]} aria-hidden />;
 }
 
@@ -119,7 +123,7 @@ class MainTabBarView extends Component<MainTabBarProps, State> {
       return (
         // No press of its own: the tab takes the tap and carries the name, so the avatar is
         // neither a second focus stop nor read out twice.
-        <AppRoundAvatar
+        <ProfileTabAvatar
           avatarUrl={this.props.loggedInUser?.avatar_url}
           forceSize={AVATAR_SIZE}
           avatarStyle={active ? styles.avatarActive : styles.avatarInactive}
