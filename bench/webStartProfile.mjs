@@ -2,6 +2,9 @@
 // screen, its self time put on the packages (and the app's own folders) through the build's
 // source maps. Reads an exported build (`npm run build:web` → dist/, or the folder given).
 //   node bench/webStartProfile.mjs [dir] [--runs N] [--files]
+// A module's own top level (its factory) has no mapping of its own; it is put on the module by its
+// line, Metro writing one module per line. The profiler makes V8 keep source positions from the
+// start, so what the first exception costs without it (see metro.config.js) does not show here.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -23,7 +26,12 @@ function consumerFor(url) {
     let consumer = null;
     try {
       const path = new URL(url).pathname;
-      consumer = new sourceMap.SourceMapConsumer(JSON.parse(readFileSync(join(dir, `${path}.map`), 'utf8')));
+      const map = new sourceMap.SourceMapConsumer(JSON.parse(readFileSync(join(dir, `${path}.map`), 'utf8')));
+      const lineSources = new Map();
+      map.eachMapping(({ generatedLine, source }) => {
+        if (source && !lineSources.has(generatedLine)) lineSources.set(generatedLine, source);
+      });
+      consumer = { map, lineSources };
     } catch {
       consumer = null;
     }
@@ -49,8 +57,9 @@ function attribute(frame) {
   if (!frame.url) return `(${frame.functionName || 'native'})`;
   const consumer = consumerFor(frame.url);
   if (!consumer) return frame.url.split('/').pop();
-  const pos = consumer.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
-  return pos.source ? ownerOf(pos.source) : frame.url.split('/').pop();
+  const pos = consumer.map.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+  const source = pos.source ?? consumer.lineSources.get(frame.lineNumber + 1);
+  return source ? ownerOf(source) : frame.url.split('/').pop();
 }
 
 async function profileOnce(browser, url) {
