@@ -18,3 +18,8 @@ export async function renderInStore(ui: ReactElement, preloadedState?: Partial<R
   const rerender = (next: ReactElement) => view.rerender(<Provider store={view.store}>{next}</Provider>);
   return { ...view, rerender };
 }
+
+/** The router slice as the store starts it, for tests that preload a scene or the update banner. */
+export function initialRouterState(): RootState['router'] {
+  return configureStore().getState().router;
+}

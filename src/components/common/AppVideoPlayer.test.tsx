@@ -5,11 +5,10 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppVideoPlayer, type AppVideoPlayerProps } from './AppVideoPlayer';
-import { routerInitialState } from '../../app/routerReducer';
 import { createMemoryNavigation, navigation, setNavigationDriver } from '../../platform/navigation';
 import { windowAtStart } from '../../platform/window';
 import { sceneChanged } from '../../store/commonActions';
-import { renderWithStore } from '../../test/renderWithStore';
+import { initialRouterState, renderWithStore } from '../../test/renderWithStore';
 import { server } from '../../test/server';
 
 // The drivable player of the expo-video hand mock in the test set-up.
@@ -103,9 +102,12 @@ async function failPlayback() {
 }
 
 /** Renders inside the real store; `update` draws new properties into the same player. */
-async function renderPlayer(props: AppVideoPlayerProps, router: Partial<typeof routerInitialState> = {}) {
+async function renderPlayer(
+  props: AppVideoPlayerProps,
+  router: Partial<ReturnType<typeof initialRouterState>> = {},
+) {
   const view = await renderWithStore(<AppVideoPlayer {...props} />, {
-    router: { ...routerInitialState, activeScene: '_postsTab', ...router },
+    router: { ...initialRouterState(), activeScene: '_postsTab', ...router },
   });
   await settle();
   const update = (next: AppVideoPlayerProps) =>

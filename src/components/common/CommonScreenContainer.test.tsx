@@ -3,12 +3,11 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { routerInitialState } from '../../app/routerReducer';
 import { ThemeColors } from '../../theme';
 import { createMemoryNavigation, setNavigationDriver } from '../../platform/navigation';
 import { statusBarHeight } from '../../theme/statusBar';
 import { showCodePushDialog } from '../../store/commonActions';
-import { renderWithStore } from '../../test/renderWithStore';
+import { initialRouterState, renderWithStore } from '../../test/renderWithStore';
 import { CommonScreenContainer, type ScrollPositionFn } from './CommonScreenContainer';
 import { blackBgK } from '../../theme/img';
 import { onGestureReleaseAction, onGestureStartAction } from './pinchZoom/pinchGestureActions';
@@ -22,7 +21,7 @@ async function renderAgain(view: Awaited<ReturnType<typeof renderWithStore>>, ui
   await view.rerender(<Provider store={view.store}>{ui}</Provider>);
 }
 
-const banner = { router: { ...routerInitialState, showCodePushDialog: true } };
+const banner = { router: { ...initialRouterState(), showCodePushDialog: true } };
 
 const pinchStart = onGestureStartAction({
   selectedPhoto: { photoURI: 'https://img.example/a.jpg', measurement: { x: 0, y: 0, w: 100, h: 100 } },

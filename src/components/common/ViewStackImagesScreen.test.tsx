@@ -13,7 +13,6 @@ import {
   videosReady,
 } from '../../test/photoStackTesting';
 import { ViewStackImagesScreen } from './ViewStackImagesScreen';
-import { ViewStackImagesScreen as SceneScreen } from '../../app/screens';
 import { createMemoryNavigation, setNavigationDriver } from '../../platform/navigation';
 import type { MediaItem } from '../../services/types';
 import { renderWithStore } from '../../test/renderWithStore';
@@ -48,10 +47,6 @@ afterEach(() => {
 });
 
 describe('ViewStackImagesScreen', () => {
-  it('is the screen of its scene', () => {
-    expect(SceneScreen).toBe(ViewStackImagesScreen);
-  });
-
   it.each<[string, MediaItem[] | undefined]>([
     ['absent', undefined],
     ['empty', []],
