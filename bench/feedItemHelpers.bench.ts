@@ -2,13 +2,11 @@
 // list and stays far below a frame at the list sizes the feeds reach. Run: npm run bench
 import { performance } from 'node:perf_hooks';
 
+import { medianTimePerRun } from './timePerRun';
 import type { Comment, FeedItem } from '../src/services/types';
 import { addComment, deleteComment, getComments, likeOrUnlike } from '../src/store/feedItemHelpers';
 
 const SIZES = [1_000, 10_000, 100_000];
-const WARM_UP_MS = 60;
-const ROUNDS = 7;
-const ROUND_MS = 40;
 const TARGET_MS_AT_10K = 5;
 
 function makeComment(id: number): Comment {
@@ -87,18 +85,6 @@ const CASES: Case[] = [
 // Keeps the engine from discarding results it thinks are unused.
 let sink = 0;
 
-function runFor(ms: number, run: () => void): { count: number; elapsed: number } {
-  const begin = performance.now();
-  let count = 0;
-  let elapsed = 0;
-  do {
-    run();
-    count += 1;
-    elapsed = performance.now() - begin;
-  } while (elapsed < ms);
-  return { count, elapsed };
-}
-
 function timePerUpdate(update: Case['update'], size: number): number {
   const array = Array.from({ length: size }, (_, i) => makeItem(i + 1));
   // Acted on near the end, so findIndex walks almost the whole list.
@@ -110,14 +96,7 @@ function timePerUpdate(update: Case['update'], size: number): number {
   const run = () => {
     sink += update(array, id, activeItem).result.length;
   };
-  runFor(WARM_UP_MS, run);
-  const perRound: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const { count, elapsed } = runFor(ROUND_MS, run);
-    perRound.push(elapsed / count);
-  }
-  perRound.sort((a, b) => a - b);
-  return perRound[Math.floor(ROUNDS / 2)];
+  return medianTimePerRun(run);
 }
 
 const started = performance.now();

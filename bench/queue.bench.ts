@@ -1,21 +1,18 @@
 // Times the upload queue's actions on a busy queue (20 entries of 20 images each): preparing an
 // album with queueBeginUploadPhotos and every queue action through the reducer. Each should stay
 // far below a millisecond. Nothing is uploaded. Run: npm run bench
-import { performance } from 'node:perf_hooks';
 
 import { addPostReducer, addPostInitialState } from '../src/compose/addPostReducer';
 import type { ImageRecord, PhotoAttribute } from '../src/compose/composeTypes';
 import { createQueueActions, type QueueActionServices } from '../src/compose/queueActionsCore';
 import type { QueueEntry } from '../src/compose/queueHelpers';
 import { queueInitialState, queueReducer, type QueueState } from '../src/compose/queueReducer';
+import { medianTimePerRun } from './timePerRun';
 import { ActionTypes } from '../src/store/actionTypes';
 import type { AppDispatch } from '../src/store/storeTypes';
 
 const ENTRIES = 20;
 const IMAGES = 20;
-const WARM_UP_MS = 60;
-const ROUNDS = 7;
-const ROUND_MS = 40;
 const TARGET_MS = 1;
 
 const refuse = () => {
@@ -129,27 +126,10 @@ const CASES: { name: string; run: () => unknown }[] = [
 // Keeps the engine from discarding results it thinks are unused.
 let sink = 0;
 
-function runFor(ms: number, run: () => unknown): { count: number; elapsed: number } {
-  const begin = performance.now();
-  let count = 0;
-  let elapsed = 0;
-  do {
-    if (run()) sink += 1;
-    count += 1;
-    elapsed = performance.now() - begin;
-  } while (elapsed < ms);
-  return { count, elapsed };
-}
-
 function medianPerAction(run: () => unknown): number {
-  runFor(WARM_UP_MS, run);
-  const perRound: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const { count, elapsed } = runFor(ROUND_MS, run);
-    perRound.push(elapsed / count);
-  }
-  perRound.sort((a, b) => a - b);
-  return perRound[Math.floor(ROUNDS / 2)];
+  return medianTimePerRun(() => {
+    if (run()) sink += 1;
+  });
 }
 
 const rows = CASES.map(({ name, run }) => ({ name, ms: medianPerAction(run) }));
