@@ -41,6 +41,20 @@ const shown = () => screen.queryByTestId('preparingImagesModal') !== null;
 const counter = () => screen.getByText(/ OF /).props.children;
 const flush = () => act(async () => {});
 
+/** Shows the modal for `picked`, lets its preparations start, and hands back its completion spy. */
+async function showFor(picked: PickedFile[], processImage: (picked: PickedFile) => Promise<ImageRecord>) {
+  const processCompleteFn = jest.fn();
+  await render(
+    <AppPreparingImagesModal
+      images={picked}
+      processImage={processImage}
+      processCompleteFn={processCompleteFn}
+    />,
+  );
+  await flush();
+  return processCompleteFn;
+}
+
 describe('AppPreparingImagesModal', () => {
   it('counts files as they get ready, in any order, and hands the records back in pick order', async () => {
     const { processImage, settle } = preparations();
@@ -83,16 +97,8 @@ describe('AppPreparingImagesModal', () => {
 
   it('shows 1 OF 1 for a single file and hands back a list of one', async () => {
     const { processImage, settle } = preparations();
-    const processCompleteFn = jest.fn();
     const picked = [file('only')];
-    await render(
-      <AppPreparingImagesModal
-        images={picked}
-        processImage={processImage}
-        processCompleteFn={processCompleteFn}
-      />,
-    );
-    await flush();
+    const processCompleteFn = await showFor(picked, processImage);
     expect(counter()).toBe('1 OF 1');
     await settle(picked[0]);
     expect(processCompleteFn).toHaveBeenCalledWith([record(picked[0])]);
@@ -100,16 +106,8 @@ describe('AppPreparingImagesModal', () => {
 
   it('ends a run silently when one file cannot be prepared, whatever the others do', async () => {
     const { processImage, settle } = preparations();
-    const processCompleteFn = jest.fn();
     const picked = [file('a'), file('b')];
-    await render(
-      <AppPreparingImagesModal
-        images={picked}
-        processImage={processImage}
-        processCompleteFn={processCompleteFn}
-      />,
-    );
-    await flush();
+    const processCompleteFn = await showFor(picked, processImage);
     await settle(picked[1], new Error('cannot read'));
     expect(shown()).toBe(false);
     await settle(picked[0]);
@@ -118,18 +116,10 @@ describe('AppPreparingImagesModal', () => {
   });
 
   it('ends a run whose preparation throws at once', async () => {
-    const processCompleteFn = jest.fn();
     const processImage = jest.fn(() => {
       throw new Error('no such file');
     });
-    await render(
-      <AppPreparingImagesModal
-        images={[file('a')]}
-        processImage={processImage}
-        processCompleteFn={processCompleteFn}
-      />,
-    );
-    await flush();
+    const processCompleteFn = await showFor([file('a')], processImage);
     expect(shown()).toBe(false);
     expect(processCompleteFn).not.toHaveBeenCalled();
   });
@@ -183,14 +173,7 @@ describe('AppPreparingImagesModal', () => {
 
   it('stays on the Android back key', async () => {
     const { processImage } = preparations();
-    await render(
-      <AppPreparingImagesModal
-        images={[file('a')]}
-        processImage={processImage}
-        processCompleteFn={jest.fn()}
-      />,
-    );
-    await flush();
+    await showFor([file('a')], processImage);
     await act(async () => {
       screen.getByTestId('preparingImagesModal').props.onRequestClose();
     });
@@ -199,16 +182,8 @@ describe('AppPreparingImagesModal', () => {
 
   it('hands nothing back once it has gone', async () => {
     const { processImage, settle } = preparations();
-    const processCompleteFn = jest.fn();
     const picked = [file('a')];
-    await render(
-      <AppPreparingImagesModal
-        images={picked}
-        processImage={processImage}
-        processCompleteFn={processCompleteFn}
-      />,
-    );
-    await flush();
+    const processCompleteFn = await showFor(picked, processImage);
     await screen.unmount();
     await settle(picked[0]);
     expect(processCompleteFn).not.toHaveBeenCalled();
