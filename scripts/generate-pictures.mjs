@@ -393,6 +393,146 @@ function viewPageGradient() {
   );
 }
 
+/** Night street seen low from the kerb: long-exposure light trails over wet tarmac, the sign-in backdrop. */
+function loginBg() {
+  const [w, h] = [750, 1624];
+  const horizon = 930;
+  const r = rng(23);
+  const windows = [];
+  for (let i = 0; i < 70; i += 1) {
+    const x = r() * w;
+    const y = 420 + r() * 470;
+    windows.push(
+      `<rect x="${x.toFixed(0)}" y="${y.toFixed(0)}" width="${(4 + r() * 8).toFixed(0)}" height="${(6 + r() * 10).toFixed(0)}" fill="${r() > 0.3 ? '#ffd59a' : '#bfe0ff'}" opacity="${(0.12 + r() * 0.35).toFixed(2)}"/>`,
+    );
+  }
+  const skyline = [];
+  for (let x = -20; x < w + 40;) {
+    const bw = 50 + r() * 110;
+    const top = 380 + r() * 300;
+    skyline.push(
+      `<rect x="${x.toFixed(0)}" y="${top.toFixed(0)}" width="${bw.toFixed(0)}" height="${horizon - top + 4}" fill="#0a0e14"/>`,
+    );
+    x += bw - 6;
+  }
+  // light trails fanning from the vanishing point: red tail lights left, white head lamps right
+  const trails = [];
+  const vx = w * 0.56;
+  for (let i = 0; i < 9; i += 1) {
+    const side = i < 5 ? -1 : 1;
+    const spread = 0.25 + r() * 1.1;
+    const colour = side < 0 ? (r() > 0.3 ? '#ff3b2f' : '#ff8a3d') : r() > 0.3 ? '#fff4d6' : '#9fd0ff';
+    const endY = h * (0.82 + r() * 0.2);
+    const endX = vx + side * w * spread;
+    const bend = horizon + (endY - horizon) * 0.35;
+    trails.push(
+      `<path d="M${vx} ${horizon + 2} Q${(vx + side * w * spread * 0.3).toFixed(0)} ${bend.toFixed(0)} ${endX.toFixed(0)} ${endY.toFixed(0)}" stroke="${colour}" stroke-width="${(3 + r() * 7).toFixed(1)}" fill="none" stroke-linecap="round" opacity="${(0.35 + r() * 0.45).toFixed(2)}"/>`,
+    );
+  }
+  const lamps = [];
+  for (let i = 0; i < 6; i += 1) {
+    const t = i / 6;
+    const x = vx - 30 - t * t * 700;
+    const y = horizon - 40 - t * t * 520;
+    lamps.push(
+      `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${(6 + t * 30).toFixed(0)}" fill="url(#lamp)"/>`,
+    );
+  }
+  const v = vignette('v', w, h, 0.9);
+  return doc(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="url(#sky)"/>
+     <g filter="url(#haze)">${skyline.join('')}${windows.join('')}</g>
+     <rect y="${horizon}" width="${w}" height="${h - horizon}" fill="url(#tarmac)"/>
+     <g filter="url(#glow)">${trails.join('')}</g>
+     <g filter="url(#wet)" opacity="0.35" transform="translate(0 ${2 * horizon}) scale(1 -1)">${lamps.join('')}</g>
+     <g filter="url(#haze)">${lamps.join('')}</g>
+     <rect width="${w}" height="${h}" fill="url(#shade)"/>
+     ${v.body}`,
+    linear('sky', [
+      [0, '#05070b'],
+      [0.45, '#111a27'],
+      [0.57, '#2a2230'],
+      [1, '#06070a'],
+    ]) +
+      linear('tarmac', [
+        [0, '#1a1c22'],
+        [0.3, '#0c0d10'],
+        [1, '#040405'],
+      ]) +
+      linear('shade', [
+        [0, '#000', 0.5],
+        [0.4, '#000', 0.1],
+        [0.7, '#000', 0.35],
+        [1, '#000', 0.75],
+      ]) +
+      radial('lamp', [
+        [0, '#ffe2a8', 0.95],
+        [0.35, '#ffb44d', 0.45],
+        [1, '#ffb44d', 0],
+      ]) +
+      blurFilter('glow', 6) +
+      blurFilter('haze', 2.5) +
+      blurFilter('wet', 10) +
+      v.def,
+  );
+}
+
+/** Brushed dark steel with a soft blue light from the top, the settings backdrop. */
+function settingsBg() {
+  const [w, h] = [750, 1624];
+  const r = rng(31);
+  const grain = [];
+  for (let i = 0; i < 120; i += 1) {
+    const y = r() * h;
+    grain.push(
+      `<rect x="0" y="${y.toFixed(0)}" width="${w}" height="${(1 + r() * 2).toFixed(1)}" fill="${r() > 0.5 ? '#fff' : '#000'}" opacity="${(0.02 + r() * 0.05).toFixed(3)}"/>`,
+    );
+  }
+  const v = vignette('v', w, h, 0.8);
+  return doc(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="url(#steel)"/>
+     <g filter="url(#soft)">${grain.join('')}</g>
+     <rect width="${w}" height="${h}" fill="url(#light)"/>
+     ${torvaneEmblem(w / 2, h * 0.8, 110, C.light, 0.05)}
+     ${v.body}`,
+    linear('steel', [
+      [0, '#1f2428'],
+      [0.5, '#15181b'],
+      [1, '#0a0b0c'],
+    ]) +
+      radial(
+        'light',
+        [
+          [0, C.positive, 0.22],
+          [1, C.positive, 0],
+        ],
+        { cx: 0.5, cy: 0, r: 0.7 },
+      ) +
+      blurFilter('soft', 1.2) +
+      v.def,
+  );
+}
+
+/** The "skip" control of the sign-in screen: a translucent pill with the word and a forward chevron. */
+function skipButton() {
+  const [w, h] = [240, 96];
+  return doc(
+    w,
+    h,
+    `<g filter="url(#sh)">
+       <rect x="6" y="10" width="${w - 12}" height="${h - 22}" rx="${(h - 22) / 2}" fill="#000" fill-opacity="0.35" stroke="${C.light}" stroke-opacity="0.85" stroke-width="3"/>
+       ${text('SKIP', 92, 60, 34, C.light, { anchor: 'middle', extra: 'letter-spacing="4"' })}
+       ${icon('chevron-forward', 150, 24, 48, C.light)}
+       ${icon('chevron-forward', 170, 24, 48, C.light, 'opacity="0.55"')}
+     </g>`,
+    shadowFilter('sh', 3, 2, 0.5),
+  );
+}
+
 /** A workshop wall with hanging tools, the backdrop of the build-list pictures. */
 function toolWall(w, h, seed) {
   const r = rng(seed);
@@ -1435,6 +1575,8 @@ const PICTURES = [
   ['profile_rain_gradient_bg.jpg', rainBg()],
   ['post-bg-torvane-logo.jpg', postBg()],
   ['view-page-gradient.jpg', viewPageGradient()],
+  ['login_background.jpg', loginBg()],
+  ['settings_background_image.jpg', settingsBg()],
   ['add_parts_header.jpg', addPartsHeader()],
   ['parts_profile_view_top.jpg', partsTop()],
   ['parts_profile_view_bottom.jpg', partsBottom()],
@@ -1474,6 +1616,7 @@ const PICTURES = [
     'information-outline_blue.png',
     glyph('information-circle-outline', 120, 120, C.positive, { scale: 0.95 }),
   ],
+  ['skip_btn.png', skipButton()],
   // reactions: grey and blue
   ['Poor-quality.png', reaction('sad', false)],
   ['Poor-quality-blue.png', reaction('sad', true)],

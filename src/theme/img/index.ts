@@ -16,6 +16,8 @@ export const partsProfileViewTop: ImageRequireSource = require('./parts_profile_
 export const partsProfileViewBottom: ImageRequireSource = require('./parts_profile_view_bottom.jpg');
 export const whitemaskIcon: ImageRequireSource = require('./profile-pic-mask.png');
 export const darkmaskIcon: ImageRequireSource = require('./profile-pic-mask-2.png');
+export const loginBackground: ImageRequireSource = require('./login_background.jpg');
+export const settingsBackgroundImage: ImageRequireSource = require('./settings_background_image.jpg');
 
 // Likes, follows and featured marks.
 export const heartCarLiked: ImageRequireSource = require('./cardetails-liked.png');
@@ -45,6 +47,7 @@ export const tapIcon: ImageRequireSource = require('./tap-white.png');
 export const viewFullImgIcon: ImageRequireSource = require('./view-full-img-icon.png');
 export const changePhoto: ImageRequireSource = require('./change-photo.png');
 export const informationIcon: ImageRequireSource = require('./information-outline_blue.png');
+export const skipBtn: ImageRequireSource = require('./skip_btn.png');
 
 // Reaction pictures: grey for ratings 1 to 6, blue for the member's own rating, and the reaction button.
 export const poorQuality: ImageRequireSource = require('./Poor-quality.png');
@@ -141,6 +144,8 @@ export const BackgroundPictures = {
   partsProfileViewBottom,
   whitemaskIcon,
   darkmaskIcon,
+  loginBackground,
+  settingsBackgroundImage,
 } as const;
 export const LikeIconPictures = {
   heartCarLiked,
@@ -170,6 +175,7 @@ export const ActionIconPictures = {
   viewFullImgIcon,
   changePhoto,
   informationIcon,
+  skipBtn,
 } as const;
 export const ReactionPictures = {
   poorQuality,
