@@ -1617,6 +1617,9 @@ const PICTURES = [
     glyph('information-circle-outline', 120, 120, C.positive, { scale: 0.95 }),
   ],
   ['skip_btn.png', skipButton()],
+  ['head-icon.png', glyph('person-outline', 66, 66, C.light, { scale: 0.9 })],
+  ['lock.png', glyph('lock-closed-outline', 66, 66, C.light, { scale: 0.9 })],
+  ['mail.png', glyph('mail-outline', 66, 66, C.light, { scale: 0.9 })],
   // reactions: grey and blue
   ['Poor-quality.png', reaction('sad', false)],
   ['Poor-quality-blue.png', reaction('sad', true)],

@@ -48,6 +48,9 @@ export const viewFullImgIcon: ImageRequireSource = require('./view-full-img-icon
 export const changePhoto: ImageRequireSource = require('./change-photo.png');
 export const informationIcon: ImageRequireSource = require('./information-outline_blue.png');
 export const skipBtn: ImageRequireSource = require('./skip_btn.png');
+export const headIcon: ImageRequireSource = require('./head-icon.png');
+export const lockIcon: ImageRequireSource = require('./lock.png');
+export const mailIcon: ImageRequireSource = require('./mail.png');
 
 // Reaction pictures: grey for ratings 1 to 6, blue for the member's own rating, and the reaction button.
 export const poorQuality: ImageRequireSource = require('./Poor-quality.png');
@@ -176,6 +179,9 @@ export const ActionIconPictures = {
   changePhoto,
   informationIcon,
   skipBtn,
+  headIcon,
+  lockIcon,
+  mailIcon,
 } as const;
 export const ReactionPictures = {
   poorQuality,
