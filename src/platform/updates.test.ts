@@ -318,6 +318,62 @@ describe('syncUpdate', () => {
   });
 });
 
+describe('restartNow and clearDownloadedUpdates', () => {
+  it('restarts through the update service and passes a refused reload on', async () => {
+    await service.restartNow();
+    expect(Updates.reloadAsync).toHaveBeenCalledTimes(1);
+    jest.mocked(Updates.reloadAsync).mockRejectedValueOnce(new Error('not in development builds'));
+    await expect(service.restartNow()).rejects.toThrow('not in development builds');
+  });
+
+  it('forgets the fetched update and the install waiting for it, and sends the key anew', async () => {
+    jest.useFakeTimers();
+    const override = jest.spyOn(Updates, 'setUpdateRequestHeadersOverride').mockImplementation(() => {});
+    const check = jest.spyOn(Updates, 'checkForUpdateAsync').mockResolvedValue(available(manifest('u5')));
+    jest.spyOn(Updates, 'fetchUpdateAsync').mockResolvedValue(fetched(manifest('u5')));
+    await service.downloadUpdate();
+    service.installUpdate('onNextResume');
+    await expect(service.checkForUpdate('staging-key')).resolves.toBeNull();
+
+    await service.clearDownloadedUpdates();
+    setAppState('background');
+    setAppState('active');
+    expect(Updates.reloadAsync).not.toHaveBeenCalled();
+    expect(appStateListeners).toHaveLength(0);
+    await expect(service.checkForUpdate('staging-key')).resolves.toMatchObject({ label: 'u5' });
+    expect(override.mock.calls).toEqual([
+      [{ 'expo-channel-name': 'staging-key' }],
+      [null],
+      [{ 'expo-channel-name': 'staging-key' }],
+    ]);
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+
+  it('clears where the native side has no header override', async () => {
+    jest.spyOn(Updates, 'setUpdateRequestHeadersOverride').mockImplementation(() => {
+      throw new TypeError('not a function');
+    });
+    await expect(service.clearDownloadedUpdates()).resolves.toBeUndefined();
+  });
+
+  it('in the browser: restarting reloads the page, clearing does nothing', async () => {
+    const web: Service = require('./updates.web');
+    const reload = jest.fn();
+    const page = globalThis as { location?: unknown };
+    const before = page.location;
+    page.location = { reload };
+    try {
+      await web.clearDownloadedUpdates();
+      expect(reload).not.toHaveBeenCalled();
+      await web.restartNow();
+      expect(reload).toHaveBeenCalledTimes(1);
+    } finally {
+      page.location = before;
+    }
+    expect(Updates.reloadAsync).not.toHaveBeenCalled();
+  });
+});
+
 describe('the browser variant', () => {
   it('takes no updates: the root is unwrapped, nothing is offered and a sync reports nothing', async () => {
     const web: Service = require('./updates.web');

@@ -132,7 +132,29 @@ export function restartApp(): Promise<void> {
   return Updates.reloadAsync();
 }
 
+/** Restarts at once, e.g. after a switch of server or deployment; rejects where reloads are not allowed. */
+export function restartNow(): Promise<void> {
+  return Updates.reloadAsync();
+}
+
 let disarmInstall: Unsubscribe | null = null;
+
+/**
+ * Lets go of what was fetched for the deployment in use. expo-updates cannot delete a downloaded
+ * update (it drops superseded ones itself once a newer update has launched), so this forgets the
+ * fetched update and any install still waiting for it, and drops the deployment key sent as the
+ * channel: the next check sends the key in use then, and offers that deployment's newest update.
+ */
+export async function clearDownloadedUpdates(): Promise<void> {
+  disarmInstall?.();
+  pendingLabel = null;
+  keyInUse = undefined;
+  try {
+    Updates.setUpdateRequestHeadersOverride(null);
+  } catch {
+    // No override on this native side: there is no key to drop.
+  }
+}
 
 /**
  * Decides when a downloaded update takes over. Without a reload from here it does at the next

@@ -38,6 +38,14 @@ export async function downloadUpdate(
 
 export async function restartApp(): Promise<void> {}
 
+/** A fresh start of the app is a fresh load of the page. */
+export async function restartNow(): Promise<void> {
+  if (typeof window !== 'undefined') window.location.reload();
+}
+
+/** Nothing is ever downloaded here. */
+export async function clearDownloadedUpdates(): Promise<void> {}
+
 export function installUpdate(_mode: InstallMode, _minimumBackgroundDuration = 0): void {}
 
 /** Reports nothing: there is never anything to check. */
