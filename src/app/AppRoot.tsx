@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 // Settings and the session token are read first, before the slices load their snapshots.
 import '../services/config';
 import '../services/api';
+import { restoreStoredProfile } from '../accounts/profileSnapshot';
 import { AlertHost } from '../platform/alert';
 import { appGlobals } from '../services/appGlobals';
 import { settings } from '../services/settings';
@@ -29,6 +30,8 @@ export class AppRoot extends Component {
     if (!this.store) {
       const store = configureStore();
       this.store = store;
+      // The last session's profile shows until the server's answer replaces it.
+      void store.dispatch(restoreStoredProfile());
       if (settings.exposeStateForTests) {
         (globalThis as { __torvaneState?: () => unknown }).__torvaneState = () => store.getState();
       }

@@ -16,7 +16,7 @@ describe('action-creator index', () => {
 
   it.each([
     ['AuthActions', ['logoutUser', 'loginToken', 'loginUser', 'registerSignup', 'userRecoverSubmit']],
-    ['ProfileActions', ['getProfile']],
+    ['ProfileActions', ['getProfile', 'profileStateUpdate']],
     ['EditProfileActions', ['pickOrTakePhoto', 'saveProfile']],
     [
       'AddCarActions',

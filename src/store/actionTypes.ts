@@ -19,6 +19,7 @@ export const ActionTypes = {
   PROFILE_UPDATE_USER_SUCCESS: 'profile_update_user_success',
   PROFILE_ADDQUEUE_CAR: 'profile_addqueue_car',
   PROFILE_UPDATE_FOLLOWING_COUNT: 'profile_add_reduce_following_count',
+  PROFILE_RESTORE_STORED: 'profile_restore_stored',
   ADDCAR_SUBMITCAR_SUCCESS: 'addcar_submitcar_success',
   ADDCAR_DELETE_CAR_SUCCESS: 'addcar_delete_car_success',
   ADDCAR_NOLONGER_CAR_SUCCESS: 'addcar_nolonger_car_success',
