@@ -2,3 +2,4 @@
 // would otherwise be pulled into the start-up bundle.
 export { ViewStackImagesScreen } from '../components/common/ViewStackImagesScreen';
 export { WidgetCatalogueScreen } from './WidgetCatalogueScreen';
+export { SignupForm } from '../accounts/SignupForm';

@@ -1,3 +1,4 @@
 // Screens built on the media widgets. The phone loads them with the app; the browser variant
 // loads each on first show.
 export { ViewStackImagesScreen } from '../components/common/ViewStackImagesScreen';
+export { SignupForm } from '../accounts/SignupForm';

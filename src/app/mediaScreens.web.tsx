@@ -4,3 +4,4 @@ import { lazyScreen } from './lazyScreen';
 export const ViewStackImagesScreen = lazyScreen(() =>
   import('./lateScreens').then((module) => module.ViewStackImagesScreen),
 );
+export const SignupForm = lazyScreen(() => import('./lateScreens').then((module) => module.SignupForm));

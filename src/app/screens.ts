@@ -3,6 +3,8 @@
 import { createElement, type FunctionComponent } from 'react';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { AuthScreen as AuthScreenWithPages, type AuthScreenProps } from '../accounts/AuthScreen';
+import { SignupForm } from './mediaScreens';
 
 function placeholder(name: string): FunctionComponent<object> {
   const Screen = () => createElement(PlaceholderScreen, { name });
@@ -34,4 +36,8 @@ export const FollowingTab = placeholder('FollowingTab');
 export const AddPostScreen = placeholder('AddPostScreen');
 export { ViewStackImagesScreen } from './mediaScreens';
 export const ViewOwnerPageSwiper = placeholder('ViewOwnerPageSwiper');
-export const AuthScreen = placeholder('AuthScreen');
+// The sign-in scene is the first a visitor sees, so it comes with the start; its sign-up page
+// loads late in the browser.
+export function AuthScreen(props: Omit<AuthScreenProps, 'SignupPage'>) {
+  return createElement(AuthScreenWithPages, { ...props, SignupPage: SignupForm });
+}
