@@ -1,9 +1,8 @@
 // Blocks the screen while its owner works, with a spinner or the upload picture and an optional
 // percentage. It gives up by itself 20 s after it was turned on, so a stuck owner cannot lock the app.
 import { Component } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
 
-import { uploadingImageGrid } from '../../theme/img';
 import {
   LOADING_MODAL_SELF_HIDE_MS,
   loadingModalStep,
@@ -15,6 +14,10 @@ import {
 import { CommonStyles, ThemeColors } from '../../theme';
 import { windowAtStart } from '../../platform/window';
 import { OwnerClosedModal } from './OwnerClosedModal';
+
+// By file, not through the picture index, which brings every built-in picture with it: the
+// sign-in screen shows this modal, and it is on the browser's first load.
+const uploadingImageGrid: ImageRequireSource = require('../../theme/img/uploading-image-grid.gif');
 
 export interface LoadingModalProps {
   /** The owner's wish that the modal shows; the modal may hide itself before the owner turns it off. */
