@@ -2,4 +2,5 @@
 // would otherwise be pulled into the start-up bundle.
 export { ViewStackImagesScreen } from '../components/common/ViewStackImagesScreen';
 export { WidgetCatalogueScreen } from './WidgetCatalogueScreen';
+export { SettingsScreen } from '../accounts/SettingsScreen';
 export { SignupForm } from '../accounts/SignupForm';

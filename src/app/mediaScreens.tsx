@@ -1,4 +1,5 @@
 // Screens built on the media widgets. The phone loads them with the app; the browser variant
 // loads each on first show.
 export { ViewStackImagesScreen } from '../components/common/ViewStackImagesScreen';
+export { SettingsScreen } from '../accounts/SettingsScreen';
 export { SignupForm } from '../accounts/SignupForm';

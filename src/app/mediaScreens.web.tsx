@@ -5,3 +5,6 @@ export const ViewStackImagesScreen = lazyScreen(() =>
   import('./lateScreens').then((module) => module.ViewStackImagesScreen),
 );
 export const SignupForm = lazyScreen(() => import('./lateScreens').then((module) => module.SignupForm));
+export const SettingsScreen = lazyScreen(() =>
+  import('./lateScreens').then((module) => module.SettingsScreen),
+);

@@ -18,7 +18,7 @@ export const ActivitiesScreen = placeholder('ActivitiesScreen');
 export const PostsTabScreen = placeholder('PostsTabScreen');
 export const PostsChannelScreen = placeholder('PostsChannelScreen');
 export const PostsPageSwiper = placeholder('PostsPageSwiper');
-export const SettingsScreen = placeholder('SettingsScreen');
+export { SettingsScreen } from './mediaScreens';
 export const NotificationSettingsScreen = placeholder('NotificationSettingsScreen');
 export const CommonWebView = placeholder('CommonWebView');
 export const ViewCarScreen = placeholder('ViewCarScreen');
