@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 describe('root component', () => {
@@ -29,5 +29,19 @@ describe('root component', () => {
     expect(first?.getState().router).toBeDefined();
     await rerender(<AppRoot ref={root} />);
     expect(root.current?.store).toBe(first);
+  });
+
+  it('starts its store from the stored profile of the last session', async () => {
+    const AsyncStorage = require('@react-native-async-storage/async-storage');
+    const { appGlobals } = require('../services/appGlobals');
+    const { AppRoot } = require('./AppRoot');
+    const user = { id: 7, login: 'rita' };
+    await AsyncStorage.setItem('profileReducer', JSON.stringify({ user, firstCar: { id: 4 } }));
+    const root = createRef<InstanceType<typeof AppRoot>>();
+    await render(<AppRoot ref={root} />);
+    await waitFor(() => expect(root.current?.store?.getState().profile.user).toEqual(user));
+    expect(root.current?.store?.getState().profile.firstCar).toEqual({ id: 4 });
+    expect(appGlobals.activeUser).toEqual(user);
+    appGlobals.activeUser = undefined;
   });
 });
