@@ -7,6 +7,8 @@ import { CommonStyles, ThemeColors } from '../theme';
 export const AuthFormStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ThemeColors.black },
   background: { flex: 1, justifyContent: 'flex-end' },
+  // The browser would otherwise draw the picture at its own size, not the screen's.
+  backgroundPicture: { width: '100%', height: '100%' },
   formArea: { height: '65%', padding: 20, justifyContent: 'flex-end' },
   form: { width: '100%' },
   footer: { alignItems: 'stretch' },

@@ -115,7 +115,12 @@ export class AuthScreenView extends Component<AuthScreenProps & SliceProps, Stat
     const footer = FOOTER[this.state.activePage];
     return (
       <View style={AuthFormStyles.screen} testID="authScreen">
-        <ImageBackground source={loginBackground} resizeMode="cover" style={AuthFormStyles.background}>
+        <ImageBackground
+          source={loginBackground}
+          resizeMode="cover"
+          style={AuthFormStyles.background}
+          imageStyle={AuthFormStyles.backgroundPicture}
+        >
           <View style={AuthFormStyles.formArea}>{this._renderForm()}</View>
           <View style={AuthFormStyles.footer}>
             <Text style={AuthFormStyles.footerText}>{footer.text}</Text>
