@@ -48,6 +48,10 @@ export function authErrorText(error: unknown, supportEmail: string = settings.su
     .join('');
 }
 
+// A sign-up whose profile load failed opens the scene again in the same update that brings the
+// failure, so the old screen may never see it: whichever screen sees a failure first tells it.
+let lastToldError: unknown = null;
+
 type SliceProps = Pick<AuthState, 'loading' | 'error' | 'showRecoverSuccess'>;
 
 export interface AuthScreenProps {
@@ -71,18 +75,25 @@ export class AuthScreenView extends Component<AuthScreenProps & SliceProps, Stat
     loading: false,
   };
 
+  componentDidMount() {
+    // The failure that reopened the scene arrived with it.
+    if (this.props.error !== lastToldError) this._alertError(this.props.error);
+  }
+
   componentDidUpdate(prevProps: SliceProps) {
     if (this.props.loading && !prevProps.loading) this.setState({ loading: true });
-    if (this.props.error !== prevProps.error) this._alertError(this.props.error);
+    if (this.props.error !== prevProps.error && this.props.error !== lastToldError) {
+      this._alertError(this.props.error);
+    }
     if (this.props.showRecoverSuccess && !prevProps.showRecoverSuccess) this._alertSuccess();
   }
 
   private _alertError(error: unknown) {
     if (error === null || error === undefined) return;
+    lastToldError = error;
     this.setState({ loading: false });
     const text = authErrorText(error);
-    // Not cleared on unmount: a sign-up whose profile load failed reopens the scene, and the
-    // failure must still be told.
+    // Not cleared on unmount: the scene may be opened again before it fires.
     setTimeout(() => {
       showAlert('Error', text, [{ text: 'OK' }], { cancelable: false });
     }, ERROR_ALERT_DELAY_MS);
