@@ -1,6 +1,8 @@
 // Web start-up, for the app and for a bare Expo app built and served the same way: the time from
 // navigation to the first drawn screen, the gzip size of the JS loaded before it, and what went
 // over the wire before it (by kind, with the static server's compression), in how many requests.
+// The app's start is measured twice: a visitor's (the login form on its picture, what a new
+// install shows) and a member's with a stored session (the Cars tab).
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
@@ -8,20 +10,26 @@ import { chromium } from 'playwright-core';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { serveStatic } from '../scripts/lib/serveStatic.mjs';
+import { MEMBER_START, VISITOR_START, markDraw } from './startReady.mjs';
 import { median } from './stats.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const KINDS = ['script', 'font', 'image', 'other'];
 const GOALS = { timeRatio: 2.5, gzipRatio: 3.5, wireBytes: 1_000_000 };
 
+const APP_BUILD = { projectDir: '.', outputDir: '.tmp/bench-app-dist' };
+// Any text will do: the first screen is drawn before the server has judged it.
+const BENCH_TOKEN = 'bench-session-token';
+
 const targets = [
   {
     name: 'bare Expo app',
     projectDir: 'bench/bare-app',
     outputDir: '.tmp/bench-bare-dist',
-    ready: 'bare-ready',
+    ready: { selector: '[data-testid="bare-ready"]' },
   },
-  { name: 'Torvane', projectDir: '.', outputDir: '.tmp/bench-app-dist', ready: 'placeholder-CarsTabScreen' },
+  { name: "Torvane, a visitor's first start (login form)", ...APP_BUILD, ready: VISITOR_START },
+  { name: "Torvane, a member's start (Cars tab)", ...APP_BUILD, ready: MEMBER_START, token: BENCH_TOKEN },
 ];
 
 const kindOf = (request) => {
@@ -40,29 +48,21 @@ async function cost(request) {
   return { kind: kindOf(request), url: request.url(), wire, gzip: body ? gzipSync(body).length : 0 };
 }
 
-/** In the page: the moment the ready element first enters the document, in ms since navigation. */
-function markDraw(testId) {
-  const look = () => {
-    if (window.__firstDrawAt === undefined && document.querySelector(`[data-testid="${testId}"]`)) {
-      window.__firstDrawAt = performance.now();
-    }
-  };
-  new MutationObserver(look).observe(document, { childList: true, subtree: true });
-}
-
-async function measure(browser, url, ready) {
+async function measure(browser, url, { ready, token }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  if (token) await page.addInitScript((text) => window.localStorage.setItem('access_token', text), token);
   await page.addInitScript(markDraw, ready);
   const requests = [];
   page.on('request', (request) => requests.push({ request, seen: Date.now() }));
   const started = Date.now();
   await page.goto(url);
-  await page.getByTestId(ready).waitFor({ timeout: 60000 });
+  await page.waitForFunction(() => window.__firstDrawAt !== undefined, null, { timeout: 60000 });
   const seenAfter = Date.now() - started;
-  const { origin, drawnAt } = await page.evaluate(() => ({
+  const { origin, drawnAt, elementAt } = await page.evaluate(() => ({
     origin: performance.timeOrigin,
     drawnAt: window.__firstDrawAt,
+    elementAt: window.__elementAt,
   }));
   // Fonts loaded after the first draw count towards "fetched once" too.
   await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
@@ -82,11 +82,13 @@ async function measure(browser, url, ready) {
   for (const { kind, wire } of costs) bytes[kind] += wire;
   return {
     elapsed: Math.round(drawnAt),
+    elementElapsed: Math.round(elementAt),
     seenAfter,
     gzip: costs.reduce((sum, { gzip }) => sum + gzip, 0),
     bytes,
     wire: costs.reduce((sum, { wire }) => sum + wire, 0),
     requests: costs.length,
+    picture: ready.picture ? costs.find(({ url: address }) => address.includes(ready.picture)) : undefined,
     fontFetches: fonts.length,
     fontFiles: new Set(fonts).size,
   };
@@ -97,21 +99,27 @@ const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const verdict = (value, goal) => (value <= goal ? 'ok' : 'MISSED');
 
 async function main() {
-  for (const target of targets) buildWeb({}, { ...target, quiet: true });
-  const sites = await Promise.all(targets.map((target) => serveStatic(target.outputDir)));
+  const outputs = [...new Set(targets.map((target) => target.outputDir))];
+  for (const outputDir of outputs) {
+    const { projectDir } = targets.find((target) => target.outputDir === outputDir);
+    buildWeb({}, { projectDir, outputDir, quiet: true });
+  }
+  const served = new Map(
+    await Promise.all(outputs.map(async (outputDir) => [outputDir, await serveStatic(outputDir)])),
+  );
+  const sites = targets.map((target) => served.get(target.outputDir));
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const runs = targets.map(() => []);
   try {
-    // Warm-up: the first start pays for the browser. Then the two apps take turns, so a busy
-    // machine slows both alike.
-    for (const [i, target] of targets.entries()) await measure(browser, sites[i].url, target.ready);
+    // Warm-up: the first start pays for the browser. Then the starts take turns, so a busy
+    // machine slows all alike.
+    for (const [i, target] of targets.entries()) await measure(browser, sites[i].url, target);
     for (let run = 0; run < RUNS; run += 1) {
-      for (const [i, target] of targets.entries())
-        runs[i].push(await measure(browser, sites[i].url, target.ready));
+      for (const [i, target] of targets.entries()) runs[i].push(await measure(browser, sites[i].url, target));
     }
   } finally {
     await browser.close();
-    await Promise.all(sites.map((site) => site.close()));
+    await Promise.all([...served.values()].map((site) => site.close()));
   }
   // Sizes and counts are the same in every run; the time is not.
   const results = targets.map((target, i) => ({
@@ -119,10 +127,11 @@ async function main() {
     ...runs[i][0],
     ms: median(runs[i].map((run) => run.elapsed)),
     seenMs: median(runs[i].map((run) => run.seenAfter)),
+    elementMs: median(runs[i].map((run) => run.elementElapsed)),
   }));
-  const [bare, app] = results;
+  const [bare, ...apps] = results;
   console.log(`\nweb start (median of ${RUNS} runs, headless Chromium)`);
-  for (const result of results) {
+  for (const [i, result] of results.entries()) {
     const byKind = KINDS.map((kind) => `${kind} ${kB(result.bytes[kind])}`).join(', ');
     console.log(`  ${result.name}`);
     console.log(
@@ -130,24 +139,37 @@ async function main() {
     );
     console.log(`    before the first draw: ${kB(result.wire)} over the wire in ${result.requests} requests`);
     console.log(`      (${byKind})`);
+    const { picture } = targets[i].ready;
+    if (picture) {
+      console.log(`    (its screen was in the document at ${result.elementMs} ms, without ${picture})`);
+      console.log(
+        result.picture
+          ? `      ${picture} among them: ${kB(result.picture.wire)}`
+          : `      ${picture} NOT among them: the screen counted as drawn without its picture`,
+      );
+    }
     console.log(`    font files ${result.fontFiles}, font requests ${result.fontFetches}`);
   }
-  const timeRatio = app.ms / bare.ms;
-  const gzipRatio = app.gzip / bare.gzip;
-  console.log(`  goals for ${app.name}`);
-  console.log(
-    `    time ${timeRatio.toFixed(2)}x the bare app (<= ${GOALS.timeRatio}x): ${verdict(timeRatio, GOALS.timeRatio)}` +
-      ` (as the driver sees it ${(app.seenMs / bare.seenMs).toFixed(2)}x)`,
-  );
-  console.log(
-    `    initial JS ${gzipRatio.toFixed(2)}x gzip (<= ${GOALS.gzipRatio}x): ${verdict(gzipRatio, GOALS.gzipRatio)}`,
-  );
-  console.log(
-    `    ${kB(app.wire)} before the first draw (<= ${kB(GOALS.wireBytes)}): ${verdict(app.wire, GOALS.wireBytes)}`,
-  );
-  console.log(
-    `    each font file fetched once: ${app.fontFetches === app.fontFiles ? 'ok' : `MISSED (${app.fontFetches} requests for ${app.fontFiles} files)`}`,
-  );
+  for (const [i, app] of apps.entries()) {
+    const timeRatio = app.ms / bare.ms;
+    const gzipRatio = app.gzip / bare.gzip;
+    const { picture } = targets[i + 1].ready;
+    console.log(`  goals for ${app.name}`);
+    console.log(
+      `    time ${timeRatio.toFixed(2)}x the bare app (<= ${GOALS.timeRatio}x): ${verdict(timeRatio, GOALS.timeRatio)}` +
+        ` (as the driver sees it ${(app.seenMs / bare.seenMs).toFixed(2)}x)`,
+    );
+    console.log(
+      `    initial JS ${gzipRatio.toFixed(2)}x gzip (<= ${GOALS.gzipRatio}x): ${verdict(gzipRatio, GOALS.gzipRatio)}`,
+    );
+    console.log(
+      `    ${kB(app.wire)} before the first draw${picture ? `, ${picture} included` : ''} (<= ${kB(GOALS.wireBytes)}): ` +
+        (picture && !app.picture ? 'MISSED (picture not loaded)' : verdict(app.wire, GOALS.wireBytes)),
+    );
+    console.log(
+      `    each font file fetched once: ${app.fontFetches === app.fontFiles ? 'ok' : `MISSED (${app.fontFetches} requests for ${app.fontFiles} files)`}`,
+    );
+  }
 }
 
 await main();

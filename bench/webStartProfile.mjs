@@ -1,6 +1,7 @@
-// Where the browser start goes: a CPU profile of the page from navigation to the first drawn tab
-// screen, its self time put on the packages (and the app's own folders) through the build's
-// source maps. Reads an exported build (`npm run build:web` → dist/, or the folder given).
+// Where the browser start goes: a CPU profile of the page from navigation to the first drawn
+// screen (a visitor's login form; PROFILE_START=member: the Cars tab of a stored session), its
+// self time put on the packages (and the app's own folders) through the build's source maps.
+// Reads an exported build (`npm run build:web` → dist/, or the folder given).
 //   node bench/webStartProfile.mjs [dir] [--runs N] [--files]
 // A module's own top level (its factory) has no mapping of its own; it is put on the module by its
 // line, Metro writing one module per line. The profiler makes V8 keep source positions from the
@@ -13,12 +14,14 @@ import sourceMap from 'source-map-js';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { serveStatic } from '../scripts/lib/serveStatic.mjs';
+import { MEMBER_START, VISITOR_START, markDraw } from './startReady.mjs';
 
 const args = process.argv.slice(2);
 const dir = args.find((arg) => !arg.startsWith('--')) ?? 'dist';
 const runs = Number(args[args.indexOf('--runs') + 1] || 5) || 5;
 const byFile = args.includes('--files');
-const READY = process.env.PROFILE_READY ?? 'placeholder-CarsTabScreen';
+const asMember = process.env.PROFILE_START === 'member';
+const READY = asMember ? MEMBER_START : VISITOR_START;
 
 const consumers = new Map();
 function consumerFor(url) {
@@ -69,15 +72,12 @@ async function profileOnce(browser, url) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
-  await page.addInitScript((testId) => {
-    new MutationObserver(() => {
-      if (window.__drawnAt === undefined && document.querySelector(`[data-testid="${testId}"]`))
-        window.__drawnAt = performance.now();
-    }).observe(document, { childList: true, subtree: true });
-  }, READY);
+  if (asMember)
+    await page.addInitScript(() => window.localStorage.setItem('access_token', 'profile-session-token'));
+  await page.addInitScript(markDraw, READY);
   await page.goto(url);
-  await page.getByTestId(READY).waitFor({ timeout: 60000 });
-  const drawnAt = await page.evaluate(() => window.__drawnAt);
+  await page.waitForFunction(() => window.__firstDrawAt !== undefined, null, { timeout: 60000 });
+  const drawnAt = await page.evaluate(() => window.__firstDrawAt);
   const { profile } = await cdp.send('Profiler.stop');
   await context.close();
   return { profile, drawnAt };

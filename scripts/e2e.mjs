@@ -17,15 +17,73 @@ const API_PORT = Number(process.env.TORVANE_E2E_SERVER_PORT ?? 4020);
 const API = `http://127.0.0.1:${API_PORT}/api`;
 // The stand-in's object store; its objects are public at <store>/<bucket>/<key>.
 const STORE = `http://127.0.0.1:${API_PORT}/s3`;
+// The product site's pages, which the stand-in serves under /info/.
+const SITE = `http://127.0.0.1:${API_PORT}`;
 const BUCKET = process.env.TORVANE_MEDIA_BUCKET ?? 'torvane-media';
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 const checks = [];
 const check = (name, run) => checks.push({ name, run });
 
-check('the app starts on the Cars tab', async ({ page, url }) => {
+// The seeded members' password; the guest's login and password are the build's settings.
+const DEMO_PASSWORD = 'torvane-demo';
+const GUEST = { login: process.env.TORVANE_GUEST_LOGIN ?? 'demo' };
+GUEST.password = process.env.TORVANE_GUEST_PASSWORD ?? GUEST.login;
+
+const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+// Init scripts run in every frame; the embedded players' sandboxed frames have no storage.
+const storeBeforeLoad = (page, key, value) =>
+  page.addInitScript(
+    ([name, text]) => {
+      if (window.top === window) window.localStorage.setItem(name, text);
+    },
+    [key, value],
+  );
+
+/** A session token straight from the stand-in, as the app's sign-in would get it. */
+const signIn = async (login, password = DEMO_PASSWORD) => {
+  const answer = await fetch(`${API}/session`, {
+    method: 'POST',
+    headers: JSON_HEADERS,
+    body: JSON.stringify({ session: { login, password } }),
+  });
+  if (!answer.ok) throw new Error(`signing in as ${login} answered ${answer.status}`);
+  return (await answer.json()).session.access_token;
+};
+
+let namesGiven = 0;
+/** Login, address and password no other check of this run uses. */
+const freshMember = () => {
+  namesGiven += 1;
+  const login = `e2e_${namesGiven}_${Date.now().toString(36)}`;
+  return { login, email: `${login}@example.com`, password: `pass-${login}` };
+};
+
+/** A member signed up through the stand-in's API, with the token of that sign-up. */
+async function signedUpMember() {
+  const member = freshMember();
+  const answer = await fetch(`${API}/user`, {
+    method: 'POST',
+    headers: JSON_HEADERS,
+    body: JSON.stringify({ user: member }),
+  });
+  if (answer.status !== 201) throw new Error(`signing up ${member.login} answered ${answer.status}`);
+  return { ...member, token: (await answer.json()).user.access_token };
+}
+
+const carsTab = (page) => page.getByTestId('placeholder-CarsTabScreen');
+
+/** Starts the app with a stored session token: the main tabs, on Cars. */
+async function startSignedIn(page, url, token) {
+  await storeBeforeLoad(page, 'access_token', token ?? (await signIn(GUEST.login, GUEST.password)));
   await page.goto(url);
-  await page.getByTestId('placeholder-CarsTabScreen').waitFor({ timeout: 30000 });
+  await carsTab(page).waitFor({ timeout: 30000 });
+}
+
+check('with a stored session the app starts on the Cars tab', async ({ page, url }) => {
+  await startSignedIn(page, url);
+  await page.getByTestId('main-tab-bar').waitFor({ timeout: 5000 });
 });
 
 // Without a server the posts entry's counter reset fails; its alert is not what this test is about.
@@ -44,8 +102,7 @@ const closeNetworkErrors = async (page) => {
 const activeScene = (page) => page.evaluate(() => window.__torvaneState?.().router.activeScene ?? null);
 
 check('each tab entry switches tabs and the router records the scene', async ({ page, url }) => {
-  await page.goto(url);
-  await page.getByTestId('placeholder-CarsTabScreen').waitFor({ timeout: 30000 });
+  await startSignedIn(page, url, await signIn('alex.turbo'));
   await page.getByTestId('main-tab-bar').waitFor();
   const tabs = [
     ['tab-profile', 'placeholder-MyProfileScreen', '_profileTab'],
@@ -71,8 +128,7 @@ check('each tab entry switches tabs and the router records the scene', async ({ 
 });
 
 check('going offline shows the check-engine bar', async ({ page, context, url }) => {
-  await page.goto(url);
-  await page.getByTestId('placeholder-CarsTabScreen').waitFor({ timeout: 30000 });
+  await startSignedIn(page, url);
   await context.setOffline(true);
   await page.getByText('check engine - no internet connection').waitFor({ timeout: 10000 });
   // The picture must already be in hand: with no network there is no second chance to fetch it.
@@ -119,25 +175,6 @@ check('the widget catalogue draws every section', async ({ page, url }) => {
   }
 });
 
-// Init scripts run in every frame; the embedded players' sandboxed frames have no storage.
-const storeBeforeLoad = (page, key, value) =>
-  page.addInitScript(
-    ([name, text]) => {
-      if (window.top === window) window.localStorage.setItem(name, text);
-    },
-    [key, value],
-  );
-
-const signIn = async (login) => {
-  const answer = await fetch(`${API}/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ session: { login, password: 'torvane-demo' } }),
-  });
-  if (!answer.ok) throw new Error(`signing in as ${login} answered ${answer.status}`);
-  return (await answer.json()).session.access_token;
-};
-
 check('a photo stack shows its pictures and plays its video', async ({ page, url }) => {
   await page.goto(`${url}#widgets`);
   const stack = page.getByTestId('photo-stack-demo');
@@ -180,9 +217,7 @@ check('a mention is completed from the members the server suggests', async ({ pa
 
 check('a stored session token reaches the stand-in server and is accepted', async ({ page, url }) => {
   const token = await signIn('alex.turbo');
-  await storeBeforeLoad(page, 'access_token', token);
-  await page.goto(url);
-  await page.getByTestId('placeholder-CarsTabScreen').waitFor({ timeout: 30000 });
+  await startSignedIn(page, url, token);
   const reset = page.waitForResponse((response) => response.url() === `${API}/user/reset_counter`);
   await page.getByTestId('tab-posts').click();
   const response = await reset;
@@ -192,10 +227,7 @@ check('a stored session token reaches the stand-in server and is accepted', asyn
   if (response.status() !== 200) throw new Error(`the counter reset answered ${response.status()}`);
 });
 
-check('the start screen has no critical accessibility finding', async ({ page, url }) => {
-  await page.goto(url);
-  await page.getByTestId('placeholder-CarsTabScreen').waitFor({ timeout: 30000 });
-  await page.getByTestId('main-tab-bar').waitFor({ timeout: 5000 });
+const criticalFindings = async (page) => {
   await page.addScriptTag({ path: AXE_SCRIPT });
   const findings = await page.evaluate(async () => {
     const result = await window.axe.run(document, { resultTypes: ['violations'] });
@@ -205,7 +237,24 @@ check('the start screen has no critical accessibility finding', async ({ page, u
   if (critical.length) {
     throw new Error(`critical findings: ${critical.map(({ id, count }) => `${id} (${count})`).join(', ')}`);
   }
-});
+};
+
+// A visitor's start and a member's start draw different first screens.
+for (const [who, start] of [
+  ['a visitor', async (page, url) => openAuthScene(page, url)],
+  [
+    'a member',
+    async (page, url) => {
+      await startSignedIn(page, url);
+      await page.getByTestId('main-tab-bar').waitFor({ timeout: 5000 });
+    },
+  ],
+]) {
+  check(`the start screen of ${who} has no critical accessibility finding`, async ({ page, url }) => {
+    await start(page, url);
+    await criticalFindings(page);
+  });
+}
 
 check('a stored staging switch is announced in a dialog whose button closes it', async ({ page, url }) => {
   await storeBeforeLoad(page, 'apiMode', 'dev');
@@ -216,6 +265,394 @@ check('a stored staging switch is announced in a dialog whose button closes it',
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached', timeout: 5000 });
 });
+
+// ---- accounts: the auth scene, sign-up, sign-in, recovery, settings, push settings, web view
+
+const LOGIN_FOOTER = "Don't have an account yet?";
+const SIGNUP_FOOTER = 'Already have an account?';
+const RESET_MAIL_SENT = 'Password Reset Email Sent';
+const CREATE_ACCOUNT = 'Would you like to create an account?';
+const FIELD_MESSAGES = {
+  email: 'Email is invalid',
+  username: 'Username is required',
+  password: 'Password must be atleast 8 characters',
+};
+const NEW_FOLLOWER_ROW = 'Get notified when someone follows you.';
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** The login page: its two fields, its buttons and its footer. */
+async function onLoginPage(page, timeout = 10000) {
+  await page.getByText(LOGIN_FOOTER, { exact: true }).waitFor({ timeout });
+  await page.getByPlaceholder('Email or Username', { exact: true }).waitFor({ timeout: 5000 });
+  await page.getByPlaceholder('Password', { exact: true }).waitFor({ timeout: 5000 });
+  await button(page, 'Login').waitFor({ timeout: 5000 });
+  await page.getByText('Forgot Password?', { exact: true }).waitFor({ timeout: 5000 });
+  await button(page, 'Register Now').waitFor({ timeout: 5000 });
+}
+
+/** The sign-up page: three fields, "Sign Up" and the footer back to the login page. */
+async function onSignUpPage(page, timeout = 10000) {
+  await page.getByText(SIGNUP_FOOTER, { exact: true }).waitFor({ timeout });
+  for (const field of ['Email', 'Username', 'Password'])
+    await page.getByPlaceholder(field, { exact: true }).waitFor({ timeout: 5000 });
+  await button(page, 'Sign Up').waitFor({ timeout: 5000 });
+  await button(page, 'Login').waitFor({ timeout: 5000 });
+}
+
+const sceneIs = (page, scene, what) =>
+  page
+    .waitForFunction((expected) => window.__torvaneState?.().router.activeScene === expected, scene, {
+      timeout: 10000,
+    })
+    .catch(async () => {
+      throw new Error(`${what}: the router holds ${await activeScene(page)}, not ${scene}`);
+    });
+
+/** A visitor's first start. */
+async function openAuthScene(page, url) {
+  await page.goto(url);
+  await onLoginPage(page, 30000);
+  await sceneIs(page, 'auth', 'a start without a session');
+}
+
+/** The main tabs, as a sign-in or sign-up leaves them: the tab bar over the Cars tab. */
+async function onMainTabs(page, what) {
+  await page
+    .getByTestId('main-tab-bar')
+    .waitFor({ timeout: 20000 })
+    .catch(() => {
+      throw new Error(`${what}: the main tabs did not open`);
+    });
+  await carsTab(page).waitFor({ timeout: 5000 });
+  if (await page.getByText(LOGIN_FOOTER, { exact: true }).isVisible())
+    throw new Error(`${what}: the login page still shows over the main tabs`);
+}
+
+/** Waits for the alert, checks its text when given, and answers it. */
+async function answerAlert(page, title, { text, answer = 'OK', timeout = 10000 } = {}) {
+  const dialog = page.getByRole('alertdialog', { name: title, exact: true });
+  await dialog.waitFor({ timeout }).catch(() => {
+    throw new Error(`no "${title}" alert showed`);
+  });
+  // An empty text: the alert holds its title and its button alone.
+  if (text !== undefined) {
+    const shown = (await dialog.innerText()).replace(/\s+/g, ' ').trim();
+    const holds =
+      text === ''
+        ? shown === `${title} ${answer}`
+        : await dialog.getByText(text, { exact: true }).isVisible();
+    if (!holds)
+      throw new Error(`the "${title}" alert reads "${shown}", not its title, "${text}" and "${answer}"`);
+  }
+  await dialog.getByRole('button', { name: answer, exact: true }).click();
+  await dialog.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/** Types one key at a time, as a member does, so every change is validated on its own. */
+const typeInto = (field, text) => field.pressSequentially(text, { delay: 30 });
+
+/** The field's validation line: the text right under it, if it shows one. */
+const fieldMessage = (page, message) => page.getByText(message, { exact: true });
+
+async function expectMessage(page, message, shown, step) {
+  const line = fieldMessage(page, message);
+  const state = shown ? 'visible' : 'hidden';
+  await line.waitFor({ state, timeout: 5000 }).catch(() => {
+    throw new Error(`${step}: "${message}" is ${shown ? 'missing' : 'still shown'}`);
+  });
+}
+
+/** "Sign Up" disabled for the eye and for the hand: a tap sends nothing. */
+async function expectSignUpDisabled(page, step) {
+  const signUp = button(page, 'Sign Up');
+  if (!(await signUp.isDisabled())) throw new Error(`${step}: "Sign Up" is enabled`);
+  let sent = false;
+  const watch = (request) => {
+    if (request.url() === `${API}/user` && request.method() === 'POST') sent = true;
+  };
+  page.on('request', watch);
+  await signUp.click({ force: true });
+  await page.waitForTimeout(300);
+  page.off('request', watch);
+  if (sent) throw new Error(`${step}: a tap on the disabled "Sign Up" sent the sign-up`);
+}
+
+/** Fills the sign-up page as a member would, checking each field's message on the way. */
+async function fillSignUp(page, member) {
+  const email = page.getByPlaceholder('Email', { exact: true });
+  const username = page.getByPlaceholder('Username', { exact: true });
+  const password = page.getByPlaceholder('Password', { exact: true });
+  await expectSignUpDisabled(page, 'an empty form');
+  for (const message of Object.values(FIELD_MESSAGES)) await expectMessage(page, message, false, 'at first');
+
+  // The address is invalid until its domain is typed.
+  const [local, domain] = member.email.split('@');
+  await typeInto(email, `${local}@`);
+  await expectMessage(page, FIELD_MESSAGES.email, true, `"${local}@" typed`);
+  await typeInto(email, domain);
+  await expectMessage(page, FIELD_MESSAGES.email, false, 'a whole address typed');
+
+  // A name typed and rubbed out again is missing.
+  await typeInto(username, 'x');
+  await username.press('Backspace');
+  await expectMessage(page, FIELD_MESSAGES.username, true, 'the username rubbed out');
+  await expectMessage(page, FIELD_MESSAGES.email, false, 'the username rubbed out');
+  await typeInto(username, member.login);
+  await expectMessage(page, FIELD_MESSAGES.username, false, 'a username typed');
+  await expectSignUpDisabled(page, 'no password yet');
+
+  // Seven characters are too short, the eighth is enough.
+  await typeInto(password, member.password.slice(0, 7));
+  await expectMessage(page, FIELD_MESSAGES.password, true, 'a password of 7 characters');
+  await expectSignUpDisabled(page, 'a password of 7 characters');
+  await typeInto(password, member.password.slice(7));
+  await expectMessage(page, FIELD_MESSAGES.password, false, 'the whole password typed');
+  if (await button(page, 'Sign Up').isDisabled())
+    throw new Error('"Sign Up" stays disabled with all three fields valid');
+}
+
+/** In the stand-in: the member's own record, as the app loads it. */
+async function storedUser(token) {
+  const answer = await fetch(`${API}/user`, {
+    headers: { Accept: 'application/json', Authorization: token },
+  });
+  if (!answer.ok) throw new Error(`GET user answered ${answer.status}`);
+  return (await answer.json()).user;
+}
+
+// Stands in for the settings button of my profile until that screen arrives.
+async function openSettings(page) {
+  await page.evaluate(() => {
+    if (window.location.hash) window.history.replaceState(null, '', window.location.pathname);
+    window.location.hash = 'widgets';
+  });
+  const entry = button(page, 'Open settings');
+  await entry.waitFor({ timeout: 30000 });
+  await entry.click();
+  await onSettings(page);
+}
+
+async function onSettings(page) {
+  for (const entry of ['Terms and Conditions', 'Push notification settings', 'Logout'])
+    await button(page, entry).first().waitFor({ timeout: 15000 });
+  await sceneIs(page, 'settingsScreen', 'the settings');
+}
+
+/** Reloads the page at the app's own address, without the catalogue's suffix. */
+async function reloadPlain(page) {
+  await page.evaluate(() => window.history.replaceState(null, '', window.location.pathname));
+  await page.reload();
+}
+
+/** The page's text, the stored values and the store, searched for anything of the member. */
+async function traceOf(page, member) {
+  return page.evaluate(({ login, email }) => {
+    const holds = (text) => typeof text === 'string' && (text.includes(login) || text.includes(email));
+    const places = [];
+    if (holds(document.body.innerText)) places.push('the page');
+    for (let i = 0; i < window.localStorage.length; i += 1) {
+      const key = window.localStorage.key(i);
+      if (holds(window.localStorage.getItem(key))) places.push(`stored "${key}"`);
+    }
+    if (holds(JSON.stringify(window.__torvaneState?.() ?? {}))) places.push('the store');
+    return places;
+  }, member);
+}
+
+check('a first start without a session shows the login page of the auth scene', async ({ page, url }) => {
+  // Anything of the main tabs drawn before the login page is a member's screen shown to a visitor.
+  await page.addInitScript(() => {
+    const seen = [];
+    window.__drawnBeforeLogin = seen;
+    const look = () => {
+      if (document.querySelector('input[placeholder="Email or Username"]')) return observer.disconnect();
+      for (const id of ['main-tab-bar', 'placeholder-CarsTabScreen'])
+        if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+    };
+    const observer = new MutationObserver(look);
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await openAuthScene(page, url);
+  if (await page.getByTestId('main-tab-bar').isVisible())
+    throw new Error('the tab bar shows on the auth scene');
+  const before = await page.evaluate(() => window.__drawnBeforeLogin);
+  if (before.length) throw new Error(`before the login page the start drew ${before.join(' and ')}`);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'artifacts/e2e-auth-login.png' });
+});
+
+check(
+  'a new member signs up, logs out from the settings, stays out after a reload, and cannot take the name twice',
+  async ({ page, url }) => {
+    const member = freshMember();
+    await openAuthScene(page, url);
+    await button(page, 'Register Now').click();
+    await onSignUpPage(page);
+    await fillSignUp(page, member);
+    await page.screenshot({ path: 'artifacts/e2e-auth-signup.png' });
+    const signedUp = page.waitForResponse(
+      (response) => response.url() === `${API}/user` && response.request().method() === 'POST',
+    );
+    await button(page, 'Sign Up').click();
+    const answer = await signedUp;
+    if (answer.status() !== 201) throw new Error(`the sign-up answered ${answer.status()}`);
+    const sent = answer.request().postDataJSON().user;
+    if (sent.login !== member.login || sent.email !== member.email || sent.password !== member.password)
+      throw new Error(`the sign-up sent ${JSON.stringify(sent)}`);
+    await onMainTabs(page, 'after signing up');
+
+    await openSettings(page);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'artifacts/e2e-settings.png' });
+    await button(page, 'Logout').click();
+    const sheet = page.getByTestId('actionSheet');
+    await sheet.getByText(/^Are you sure you want to logout\?/).waitFor({ timeout: 5000 });
+    await page.screenshot({ path: 'artifacts/e2e-settings-logout.png' });
+    await sheet.getByRole('button', { name: 'Logout', exact: true }).click();
+    await onLoginPage(page);
+    await sceneIs(page, 'auth', 'after logging out');
+
+    await reloadPlain(page);
+    await onLoginPage(page, 30000);
+    await sceneIs(page, 'auth', 'after logging out and reloading');
+    // Late answers of the old session have had their chance to land by now.
+    await page.waitForTimeout(1500);
+    const trace = await traceOf(page, member);
+    if (trace.length) throw new Error(`after the reload the member still shows in ${trace.join(', ')}`);
+
+    await button(page, 'Register Now').click();
+    await onSignUpPage(page);
+    await fillSignUp(page, { ...member, email: `again.${member.email}` });
+    await button(page, 'Sign Up').click();
+    await answerAlert(page, 'Error', { text: 'login has already been taken' });
+    await onSignUpPage(page);
+  },
+);
+
+check('a wrong password shows "Error" and the right one opens the main tabs', async ({ page, url }) => {
+  const member = await signedUpMember();
+  await openAuthScene(page, url);
+  const login = page.getByPlaceholder('Email or Username', { exact: true });
+  const password = page.getByPlaceholder('Password', { exact: true });
+  await login.fill(member.login);
+  await password.fill(`${member.password}-wrong`);
+  await button(page, 'Login').click();
+  await answerAlert(page, 'Error', { text: 'login or password is invalid' });
+  await onLoginPage(page);
+  // The form keeps what was typed.
+  if ((await login.inputValue()) !== member.login) throw new Error('the login field lost its text');
+  await password.fill(member.password);
+  await button(page, 'Login').click();
+  await onMainTabs(page, 'after signing in');
+});
+
+check(
+  'the skip picture signs in as the guest, whom the push settings ask to sign up',
+  async ({ page, url }) => {
+    await openAuthScene(page, url);
+    const signedIn = page.waitForResponse(
+      (response) => response.url() === `${API}/session` && response.request().method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'Skip', exact: true }).click();
+    const sent = (await signedIn).request().postDataJSON().session;
+    if (sent.login !== GUEST.login || sent.password !== GUEST.password)
+      throw new Error(`the skip picture signed in as ${JSON.stringify(sent)}`);
+    await onMainTabs(page, 'after the skip picture');
+    await openSettings(page);
+    await button(page, 'Push notification settings').click();
+    await answerAlert(page, CREATE_ACCOUNT);
+    await onSignUpPage(page);
+    await sceneIs(page, 'auth', 'after "OK" of the guest alert');
+  },
+);
+
+check('recovery: an unknown login shows "Error", a known one the reset-mail alert', async ({ page, url }) => {
+  const member = await signedUpMember();
+  await openAuthScene(page, url);
+  await page.getByText('Forgot Password?', { exact: true }).click();
+  const field = page.getByPlaceholder('Email or Username', { exact: true });
+  await button(page, 'Recover it').waitFor({ timeout: 5000 });
+  if (await button(page, 'Login').isVisible()) throw new Error('the recovery page shows "Login"');
+  await field.fill(`nobody_${member.login}`);
+  await button(page, 'Recover it').click();
+  await answerAlert(page, 'Error', { text: '' });
+  if ((await field.inputValue()) !== '') throw new Error('"Recover it" left its field filled');
+  await button(page, 'Recover it').waitFor({ timeout: 5000 });
+  await field.fill(member.email);
+  await button(page, 'Recover it').click();
+  await answerAlert(page, RESET_MAIL_SENT, {
+    text: 'Please check your email for a link to reset your password.',
+  });
+  await onLoginPage(page);
+});
+
+/** The switch of the row with this description. */
+const switchOfRow = (page, description) => page.getByRole('switch', { name: description, exact: true });
+
+async function openPushSettings(page) {
+  await button(page, 'Push notification settings').click();
+  for (const group of ['YOUR CARS', 'YOUR POSTS', 'NEW FOLLOWERS', 'PEOPLE YOU FOLLOW'])
+    await page.getByText(group, { exact: true }).waitFor({ timeout: 10000 });
+  await sceneIs(page, 'notificationSettingsScreen', 'the push settings');
+}
+
+check('a push setting turned off is saved on close and shows so when reopened', async ({ page, url }) => {
+  const member = await signedUpMember();
+  await startSignedIn(page, url, member.token);
+  await openSettings(page);
+  await openPushSettings(page);
+  const row = switchOfRow(page, NEW_FOLLOWER_ROW);
+  if (!(await row.isChecked())) throw new Error('a new member has "new follower" pushes off');
+  await row.click();
+  if (await row.isChecked()) throw new Error('the switch stayed on after a tap');
+  await page.screenshot({ path: 'artifacts/e2e-push-settings.png' });
+  const saved = page.waitForResponse(
+    (response) => response.url() === `${API}/user` && response.request().method() === 'PATCH',
+  );
+  await page.getByRole('button', { name: 'close', exact: true }).click();
+  const answer = await saved;
+  if (answer.status() !== 200) throw new Error(`the save answered ${answer.status()}`);
+  await onSettings(page);
+  const stored = (await storedUser(member.token)).push_settings;
+  const changed = Object.entries(stored)
+    .filter(([, on]) => !on)
+    .map(([key]) => key);
+  if (changed.join() !== 'new_follower') throw new Error(`the stand-in holds ${JSON.stringify(stored)}`);
+  await openPushSettings(page);
+  if (await switchOfRow(page, NEW_FOLLOWER_ROW).isChecked())
+    throw new Error('reopened, the push settings show "new follower" on');
+  if (!(await switchOfRow(page, 'Get notified when someone likes on your car.').isChecked()))
+    throw new Error('reopened, the push settings show "car like" off');
+});
+
+/** The text of the stand-in's page heading, read without the app. */
+async function pageHeading(address) {
+  const answer = await fetch(address);
+  if (!answer.ok) throw new Error(`${address} answered ${answer.status}`);
+  const html = await answer.text();
+  const heading = /<h1[^>]*>([^<]+)<\/h1>/i.exec(html) ?? /<title>([^<]+)<\/title>/i.exec(html);
+  if (!heading) throw new Error(`${address} has no heading`);
+  return heading[1].trim();
+}
+
+check(
+  '"Terms and Conditions" shows the stand-in\'s page and "Done" returns to the settings',
+  async ({ page, url }) => {
+    const heading = await pageHeading(`${SITE}/info/terms-and-conditions`);
+    await startSignedIn(page, url);
+    await openSettings(page);
+    await button(page, 'Terms and Conditions').click();
+    await sceneIs(page, 'commonWebView', 'after "Terms and Conditions"');
+    const frame = page.frameLocator('iframe');
+    await frame.getByText(heading, { exact: true }).first().waitFor({ timeout: 15000 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'artifacts/e2e-web-view.png' });
+    await button(page, 'Done').click();
+    await onSettings(page);
+    if (await page.locator('iframe').count()) throw new Error('the web view stayed after "Done"');
+  },
+);
 
 // ---- queued posts: picked in the catalogue, uploaded to the store, saved on the stand-in
 
@@ -493,8 +930,7 @@ async function main() {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await keepOnMachine(context);
     const page = await context.newPage();
-    await page.goto(site.url);
-    await page.getByTestId('placeholder-CarsTabScreen').waitFor({ timeout: 30000 });
+    await startSignedIn(page, site.url);
     await page.getByTestId('main-tab-bar').waitFor({ timeout: 5000 });
     await page.screenshot({ path: 'artifacts/e2e-start.png' });
   } finally {
