@@ -1,5 +1,6 @@
-// The local stand-in for the Torvane server: the REST interface under /api, on SQLite. Other parts
-// (the object store, the image service) join through `plugins` or `app.register` before `ready()`.
+// The local stand-in for the Torvane server: the REST interface under /api, on SQLite, and the
+// site's information pages under /info. Other parts (the object store, the image service) join
+// through `plugins` or `app.register` before `ready()`.
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -12,6 +13,7 @@ import { createContext, type Context } from './context';
 import { openDatabase, type Db } from './db';
 import { ApiError } from './http';
 import { createImageUrls } from './imageUrls';
+import { infoPages } from './infoPages';
 import { carRoutes } from './routes/cars';
 import { catalogueRoutes } from './routes/catalogue';
 import { commentRoutes } from './routes/comments';
@@ -146,6 +148,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     },
     { prefix: API_PREFIX },
   );
+  infoPages(app);
   for (const plugin of options.plugins ?? []) app.register(plugin);
 
   if (!options.db) app.addHook('onClose', async () => db.close());

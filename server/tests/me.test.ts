@@ -186,6 +186,8 @@ describe('PATCH user: push settings', () => {
       [settings.your_car_like, settings.new_follower, settings.following_new_post],
       [false, false, true],
     );
+    // Stored: the member's next load brings the same settings.
+    assert.deepEqual((await t.call('get', 'user', ann.token)).body.user.push_settings, settings);
   });
 
   const refusals: [string, unknown][] = [
