@@ -42,6 +42,7 @@ import type { ApiOutcome } from '../services/api/fetchData';
 import { settings } from '../services/settings';
 import type { User } from '../services/types';
 import { CommonStyles, ThemeColors } from '../theme';
+import { ProfileSettingsSection } from './catalogue/ProfileSettingsSection';
 import { QueuedPostsSection } from './catalogue/QueuedPostsSection';
 
 // A small road picture as a data address: the widgets that measure remote pictures take it like
@@ -500,6 +501,8 @@ export class WidgetCatalogueScreen extends Component<object, State> {
       { key: 'memberSearch', title: 'Member search', render: () => this._renderMemberSearch() },
       // Scaffolding until the Posts tab's All page uploads and saves queued posts.
       { key: 'queuedPosts', title: 'Queued posts', render: () => <QueuedPostsSection /> },
+      // Scaffolding until my profile's settings button opens the settings.
+      { key: 'profileSettings', title: 'Profile settings button', render: () => <ProfileSettingsSection /> },
     ];
   }
 
