@@ -4,3 +4,5 @@ export { ViewStackImagesScreen } from '../components/common/ViewStackImagesScree
 export { WidgetCatalogueScreen } from './WidgetCatalogueScreen';
 export { SettingsScreen } from '../accounts/SettingsScreen';
 export { SignupForm } from '../accounts/SignupForm';
+export { NotificationSettingsScreen } from '../accounts/NotificationSettingsScreen';
+export { CommonWebView } from '../accounts/CommonWebView';

@@ -3,3 +3,5 @@
 export { ViewStackImagesScreen } from '../components/common/ViewStackImagesScreen';
 export { SettingsScreen } from '../accounts/SettingsScreen';
 export { SignupForm } from '../accounts/SignupForm';
+export { NotificationSettingsScreen } from '../accounts/NotificationSettingsScreen';
+export { CommonWebView } from '../accounts/CommonWebView';

@@ -8,3 +8,7 @@ export const SignupForm = lazyScreen(() => import('./lateScreens').then((module)
 export const SettingsScreen = lazyScreen(() =>
   import('./lateScreens').then((module) => module.SettingsScreen),
 );
+export const NotificationSettingsScreen = lazyScreen(() =>
+  import('./lateScreens').then((module) => module.NotificationSettingsScreen),
+);
+export const CommonWebView = lazyScreen(() => import('./lateScreens').then((module) => module.CommonWebView));
