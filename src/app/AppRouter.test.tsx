@@ -147,9 +147,10 @@ describe('navigation root', () => {
     expect(app.router()).toMatchObject({ activeScene: 'commonWebView', channel: undefined });
   });
 
-  // Placeholders carry their screen's name; a real screen replaces its placeholder in time.
+  // Placeholders carry their screen's plain name; a real screen replaces its placeholder in time
+  // (one bound to the store is named "Connect(...)").
   const shownScenes = stacked.filter((spec) => spec.kind !== 'tabs');
-  const placeholderScenes = shownScenes.filter((spec) => spec.screen?.displayName !== undefined);
+  const placeholderScenes = shownScenes.filter((spec) => /^\w+$/.test(spec.screen?.displayName ?? ''));
 
   it.each(placeholderScenes.map((spec) => [spec.key, spec.screen?.displayName]))(
     'shows %s with %s and records it',
