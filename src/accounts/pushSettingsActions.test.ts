@@ -69,6 +69,7 @@ describe('savePushSettings', () => {
   it.each([
     ['an empty record', {}],
     ['a null user', { user: null }],
+    ['an empty user', { user: {} }],
   ])(
     'an answer with %s never blanks the member: the form is settled and the profile reloaded',
     async (_case, body) => {

@@ -16,8 +16,13 @@ export const editPushSettingsStateUpdate = ({ prop, value }: { prop: string; val
   payload: { prop, value },
 });
 
+/** A member record: an empty one would blank the signed-in member. */
 const isUser = (value: unknown): value is User =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  (value as User).id !== undefined &&
+  (value as User).id !== null;
 
 /** Sends every key of the form; the screen has left by the time the answer comes. */
 export const savePushSettings =
