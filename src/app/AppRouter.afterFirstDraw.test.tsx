@@ -2,6 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
 // The package index re-exports through fixed getters; the spy goes on the defining module.
 import * as Updates from 'expo-updates/build/Updates';
+import * as SecureStore from 'expo-secure-store';
 
 import { renderWithStore } from '../test/renderWithStore';
 import { AppRouter } from './AppRouter';
@@ -18,12 +19,18 @@ const OFFLINE = {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+// The start-up token login never gets past its read of the stored token: the first screen stays.
+const readToken = jest.mocked(SecureStore.getItemAsync);
+const readsAsBefore = readToken.getMockImplementation()!;
+
 beforeEach(() => {
   jest.useFakeTimers();
   addEventListener.mockClear();
+  readToken.mockImplementation(() => new Promise(() => undefined));
 });
 
 afterEach(() => {
+  readToken.mockImplementation(readsAsBefore);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

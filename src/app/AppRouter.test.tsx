@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as NotificationsHandler from 'expo-notifications/build/NotificationsHandler';
+import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
 import { navigation } from '../platform/navigation';
@@ -21,7 +22,14 @@ const go = (step: () => void) => act(step);
 const stacked = sceneTree.filter((spec) => spec.kind !== 'tab');
 const row = (key: string) => sceneTree.find((spec) => spec.key === key);
 
-/** The connected root on the real store; the tests stand in for the token login by showing the tabs. */
+// The start-up token login never gets past its read of the stored token, so the tests stand in
+// for it by showing the tabs.
+const readToken = jest.mocked(SecureStore.getItemAsync);
+const readsAsBefore = readToken.getMockImplementation()!;
+beforeEach(() => readToken.mockImplementation(() => new Promise(() => undefined)));
+afterEach(() => readToken.mockImplementation(readsAsBefore));
+
+/** The connected root on the real store. */
 async function startApp(preloaded?: Parameters<typeof renderWithStore>[1]) {
   const rendered = await renderWithStore(<AppRouter />, preloaded);
   let changes = 0;

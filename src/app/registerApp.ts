@@ -8,8 +8,11 @@ import { disableFontScaling } from '../platform/fontScaling';
 import { drawnAfterFonts } from '../platform/fontsFirstDraw';
 import { firstDrawFontSources, laterFontSources } from '../theme/fonts';
 import { registerRootComponent } from '../platform/appRegistry';
+import { keepSplashScreenUp } from '../platform/splashScreen';
 
 export function registerApp(): void {
+  // Up until the start-up login has chosen the first scene.
+  keepSplashScreenUp();
   disableFontScaling();
   // The browser fetches its fonts: the first screen waits for its own weights only. The phone
   // has them all with the app and waits for none; text there is in the system font until then.

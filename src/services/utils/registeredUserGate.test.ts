@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 
 import { createMemoryNavigation, setNavigationDriver } from '../../platform/navigation';
@@ -5,6 +6,10 @@ import { getClientToken, setClientToken } from '../api/token';
 import { appGlobals } from '../appGlobals';
 import { settings } from '../settings';
 import { readStoredToken, writeStoredToken } from '../storage/sessionToken';
+import { ActionTypes, USER_LOGOUT } from '../../store/actionTypes';
+import { configureStore } from '../../store/configureStore';
+import type { AppDispatch } from '../../store/storeTypes';
+import { recordingStore } from '../../test/recordingStore';
 import { confirmRegisteredUser } from './registeredUserGate';
 
 type AlertButtons = { text?: string; onPress?: () => void }[];
@@ -61,17 +66,45 @@ describe('registered-user gate', () => {
     expect(options).toEqual({ cancelable: false });
   });
 
-  it('"OK" blanks the stored and the in-memory token and resets to the sign-up page', async () => {
+  it('"OK" ends the session as a logout does and resets to the sign-up page', async () => {
+    const fresh = configureStore().getState();
+    // The store made last is the one the gate's end of session resets, as the app's is.
+    const { store: appStore, types } = recordingStore();
     await writeStoredToken('guest-token');
+    await AsyncStorage.setItem('isFirstTimeOpenApp', 'no');
+    await AsyncStorage.setItem('postsReducer', '{"kept":true}');
     setClientToken('guest-token');
+    appStore.dispatch({
+      type: ActionTypes.QUEUE_REFRESH_QUEUE,
+      payload: { queueType: 'addPostQueue', newActiveQueue: { id: 'q1', uploading: true } },
+    });
+    appStore.dispatch({ type: ActionTypes.AUTH_LOGIN_USER_FAIL, payload: { error: { login: ['x'] } } });
+    // A step under way for the guest: what it dispatches after the end goes nowhere.
+    let late!: AppDispatch;
+    appStore.dispatch((dispatch: AppDispatch) => {
+      late = dispatch;
+    });
     nav.show('viewPostScreen', { post: { id: 1 } });
     appGlobals.activeUser = { login: settings.guestLogin };
     confirmRegisteredUser();
     jest.advanceTimersByTime(100);
     pressButton(0, 'OK');
+
     expect(getClientToken()).toBeUndefined();
+    expect(appGlobals.activeUser).toBeUndefined();
+    expect(types()).toContain(USER_LOGOUT);
+    const { router: _router, ...rest } = appStore.getState();
+    const { router: _freshRouter, ...freshRest } = fresh;
+    expect(rest).toEqual(freshRest);
     expect(nav.stack()).toEqual([{ key: 'auth', params: { activePage: 'register' } }]);
+    late({ type: ActionTypes.AUTH_LOGIN_USER });
+    expect(appStore.getState().auth.loading).toBe(false);
+
+    jest.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(await readStoredToken()).toBe('');
+    expect(await AsyncStorage.getItem('isFirstTimeOpenApp')).toBeFalsy();
+    expect(await AsyncStorage.getItem('postsReducer')).toBeFalsy();
   });
 
   it('"Cancel" changes nothing', async () => {

@@ -1,10 +1,8 @@
 // The gate every changing action passes first: guests are asked to sign up instead.
 import { showAlert } from '../../platform/alert';
-import { navigation } from '../../platform/navigation';
-import { clearClientToken } from '../api/token';
 import { appGlobals } from '../appGlobals';
+import { endSession } from '../session';
 import { settings } from '../settings';
-import { writeStoredToken } from '../storage/sessionToken';
 
 const ALERT_DELAY_MS = 100;
 
@@ -15,12 +13,10 @@ function askGuestToSignUp(): void {
     [
       {
         text: 'OK',
+        // The guest's session ends as a logout does, so nothing of it rides along into the new
+        // account; the sign-up page does not wait for the stored blanks.
         onPress: () => {
-          // The write may finish later; the sign-up page must not wait for it.
-          writeStoredToken('').catch(() => undefined);
-          // The guest's token must not ride along on the requests of the new account.
-          clearClientToken();
-          navigation.reset('auth', { activePage: 'register' });
+          void endSession('register');
         },
       },
       { text: 'Cancel', style: 'cancel' },
