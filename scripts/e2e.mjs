@@ -163,6 +163,7 @@ const CATALOGUE_SECTIONS = [
   'formPickers',
   'memberSearch',
   'queuedPosts',
+  'profileSettings',
 ];
 
 check('the widget catalogue draws every section', async ({ page, url }) => {
@@ -349,8 +350,15 @@ async function answerAlert(page, title, { text, answer = 'OK', timeout = 10000 }
   await dialog.waitFor({ state: 'detached', timeout: 5000 });
 }
 
-/** Types one key at a time, as a member does, so every change is validated on its own. */
-const typeInto = (field, text) => field.pressSequentially(text, { delay: 30 });
+/**
+ * Types one key at a time at the end of the field, as a member who taps into it does, so every
+ * change is validated on its own.
+ */
+async function typeInto(field, text) {
+  await field.click();
+  await field.press('End');
+  await field.pressSequentially(text, { delay: 30 });
+}
 
 /** The field's validation line: the text right under it, if it shows one. */
 const fieldMessage = (page, message) => page.getByText(message, { exact: true });
@@ -427,9 +435,10 @@ async function openSettings(page) {
     if (window.location.hash) window.history.replaceState(null, '', window.location.pathname);
     window.location.hash = 'widgets';
   });
-  const entry = button(page, 'Open settings');
-  await entry.waitFor({ timeout: 30000 });
-  await entry.click();
+  const section = page.getByTestId('catalogue-profileSettings');
+  await section.waitFor({ timeout: 30000 });
+  await section.scrollIntoViewIfNeeded();
+  await section.getByRole('button', { name: 'Settings', exact: true }).click();
   await onSettings(page);
 }
 
@@ -474,12 +483,12 @@ check('a first start without a session shows the login page of the auth scene', 
     observer.observe(document, { childList: true, subtree: true });
   });
   await openAuthScene(page, url);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'artifacts/e2e-auth-login.png' });
   if (await page.getByTestId('main-tab-bar').isVisible())
     throw new Error('the tab bar shows on the auth scene');
   const before = await page.evaluate(() => window.__drawnBeforeLogin);
   if (before.length) throw new Error(`before the login page the start drew ${before.join(' and ')}`);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'artifacts/e2e-auth-login.png' });
 });
 
 check(
@@ -508,6 +517,8 @@ check(
     await button(page, 'Logout').click();
     const sheet = page.getByTestId('actionSheet');
     await sheet.getByText(/^Are you sure you want to logout\?/).waitFor({ timeout: 5000 });
+    // The sheet slides in.
+    await page.waitForTimeout(800);
     await page.screenshot({ path: 'artifacts/e2e-settings-logout.png' });
     await sheet.getByRole('button', { name: 'Logout', exact: true }).click();
     await onLoginPage(page);
@@ -639,18 +650,21 @@ async function pageHeading(address) {
 check(
   '"Terms and Conditions" shows the stand-in\'s page and "Done" returns to the settings',
   async ({ page, url }) => {
-    const heading = await pageHeading(`${SITE}/info/terms-and-conditions`);
+    const address = `${SITE}/info/terms-and-conditions`;
+    const heading = await pageHeading(address);
     await startSignedIn(page, url);
     await openSettings(page);
     await button(page, 'Terms and Conditions').click();
     await sceneIs(page, 'commonWebView', 'after "Terms and Conditions"');
-    const frame = page.frameLocator('iframe');
-    await frame.getByText(heading, { exact: true }).first().waitFor({ timeout: 15000 });
+    // The catalogue below holds frames of its own.
+    const webView = page.locator(`iframe[src="${address}"]`);
+    await webView.waitFor({ timeout: 10000 });
+    await webView.contentFrame().getByText(heading, { exact: true }).first().waitFor({ timeout: 15000 });
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'artifacts/e2e-web-view.png' });
     await button(page, 'Done').click();
     await onSettings(page);
-    if (await page.locator('iframe').count()) throw new Error('the web view stayed after "Done"');
+    if (await webView.count()) throw new Error('the web view stayed after "Done"');
   },
 );
 
