@@ -59,12 +59,12 @@ class AppRouter extends Component<AppRouterProps> {
 
   componentDidMount() {
     const { loginToken, getCarMakeOptions, refreshPosts } = this.props;
-    loginToken();
+    // The login opens its scene with a reset: a development scene opened before it would go.
+    void Promise.resolve(loginToken()).then(openDevelopmentSceneFromAddress, openDevelopmentSceneFromAddress);
     getCarMakeOptions({ prop: '', value: '' });
     for (const type of defaultPostTypes) {
       refreshPosts(type.isFilter ? { postsType: type.key, filter: type.key } : { postsType: type.key });
     }
-    openDevelopmentSceneFromAddress();
   }
 
   initHomeTab = (): void => {
