@@ -141,11 +141,13 @@ async function main() {
     console.log(`      (${byKind})`);
     const { picture } = targets[i].ready;
     if (picture) {
-      console.log(`    (its screen was in the document at ${result.elementMs} ms, without ${picture})`);
       console.log(
         result.picture
           ? `      ${picture} among them: ${kB(result.picture.wire)}`
           : `      ${picture} NOT among them: the screen counted as drawn without its picture`,
+      );
+      console.log(
+        `    its screen was in the document at ${result.elementMs} ms, before ${picture} had loaded`,
       );
     }
     console.log(`    font files ${result.fontFiles}, font requests ${result.fontFetches}`);
