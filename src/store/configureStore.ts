@@ -1,5 +1,6 @@
 // The one store of the app: the root reducer with the session's deferred-action middleware.
 import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
+import { thunk } from 'redux-thunk';
 
 import { profileSnapshotMiddleware } from '../accounts/profileSnapshot';
 import { setStoreReset } from '../services/session';
@@ -14,7 +15,7 @@ export function configureStore(preloadedState?: Partial<RootState>): AppStore {
   const store = createStore(
     RootReducer as never,
     preloadedState as never,
-    applyMiddleware(sessionThunk, profileSnapshotMiddleware),
+    applyMiddleware(sessionThunk, thunk, profileSnapshotMiddleware),
   ) as unknown as AppStore;
   // An end of session started outside the store (the guest's sign-up offer) resets this one.
   setStoreReset(() => store.dispatch({ type: USER_LOGOUT }));
