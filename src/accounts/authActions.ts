@@ -1,7 +1,7 @@
 // The session operations: the token login at start, sign-in, sign-up, password recovery and
 // logout. Sign-in, sign-up and recovery talk to the server directly, not through the REST client:
 // they carry no token and their failures show on the auth screen, not as a "Network Error".
-import { navigation, whenNavigationAttached } from '../platform/navigation';
+import { navigation, openFirstScene } from '../platform/navigation';
 import { hideSplashScreen } from '../platform/splashScreen';
 import { ANSWER_TIME_LIMIT_MS, isSuccess, loginWithToken } from '../services/api';
 import { appGlobals } from '../services/appGlobals';
@@ -108,7 +108,7 @@ export const loginToken = () => async (dispatch: AppDispatch) => {
   }
   if (!live()) return;
   if (!token) {
-    whenNavigationAttached(openAuth);
+    openFirstScene('auth', { activePage: 'login' });
     void clearProfileStorage();
     dispatch({ type: ActionTypes.AUTH_LOGIN_USER_FAIL, payload: { error: null } });
     setTimeout(hideSplashScreen, SPLASH_DELAY_MS);
@@ -116,7 +116,7 @@ export const loginToken = () => async (dispatch: AppDispatch) => {
   }
   setTimeout(hideSplashScreen, SPLASH_DELAY_MS);
   // The main tabs show the stored snapshot while the profile loads.
-  whenNavigationAttached(openMainTabs);
+  openFirstScene('mainTab');
   const outcome = await loginWithToken({ token });
   if (!live()) return;
   try {

@@ -4,6 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as Updates from 'expo-updates/build/Updates';
 import * as SecureStore from 'expo-secure-store';
 
+import { openFirstScene } from '../platform/navigation';
 import { renderWithStore } from '../test/renderWithStore';
 import { AppRouter } from './AppRouter';
 
@@ -19,7 +20,8 @@ const OFFLINE = {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-// The start-up token login never gets past its read of the stored token: the first screen stays.
+// The start-up token login never gets past its read of the stored token: the tests choose the
+// tabs as the first scene in its place.
 const readToken = jest.mocked(SecureStore.getItemAsync);
 const readsAsBefore = readToken.getMockImplementation()!;
 
@@ -44,6 +46,11 @@ describe('navigation root after the first draw', () => {
       reason: 'noUpdateAvailableOnServer',
     } as never);
     await renderWithStore(<AppRouter />);
+    // Nothing is drawn, and nothing waits for a frame, until the first scene is chosen.
+    await advance(200);
+    expect(screen.queryByTestId('placeholder-CarsTabScreen')).toBeNull();
+    expect(addEventListener).not.toHaveBeenCalled();
+    await act(async () => openFirstScene('mainTab'));
     expect(screen.getByTestId('placeholder-CarsTabScreen')).toBeTruthy();
     expect(addEventListener).not.toHaveBeenCalled();
 
@@ -59,6 +66,7 @@ describe('navigation root after the first draw', () => {
 
   it('shows the check-engine bar when the connection goes, as before', async () => {
     await renderWithStore(<AppRouter />);
+    await act(async () => openFirstScene('mainTab'));
     await advance(20);
     const listener = addEventListener.mock.calls.at(-1)?.[0];
     expect(listener).toBeDefined();

@@ -3,7 +3,7 @@ import * as NotificationsHandler from 'expo-notifications/build/NotificationsHan
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
-import { navigation } from '../platform/navigation';
+import { navigation, openFirstScene } from '../platform/navigation';
 import {
   SceneRouter,
   SceneSafeAreaProvider,
@@ -23,7 +23,7 @@ const stacked = sceneTree.filter((spec) => spec.kind !== 'tab');
 const row = (key: string) => sceneTree.find((spec) => spec.key === key);
 
 // The start-up token login never gets past its read of the stored token, so the tests stand in
-// for it by showing the tabs.
+// for it by choosing the tabs as the first scene.
 const readToken = jest.mocked(SecureStore.getItemAsync);
 const readsAsBefore = readToken.getMockImplementation()!;
 beforeEach(() => readToken.mockImplementation(() => new Promise(() => undefined)));
@@ -32,6 +32,7 @@ afterEach(() => readToken.mockImplementation(readsAsBefore));
 /** The connected root on the real store. */
 async function startApp(preloaded?: Parameters<typeof renderWithStore>[1]) {
   const rendered = await renderWithStore(<AppRouter />, preloaded);
+  await go(() => openFirstScene('mainTab'));
   let changes = 0;
   let last = rendered.store.getState().router;
   rendered.store.subscribe(() => {
@@ -64,21 +65,20 @@ describe('navigation root', () => {
       ['refreshPosts', { postsType: 'poll', filter: 'poll' }],
       ['refreshPosts', { postsType: 'my' }],
       ['refreshPosts', { postsType: 'old', filter: 'old' }],
+      ['sceneChanged', {}],
     ]);
     expect(pushHandler).toHaveBeenCalledTimes(1);
     expect(pushHandler.mock.invocationCallOrder[0]).toBeLessThan(
       props.loginToken.mock.invocationCallOrder[0],
     );
-    // The first scene is drawn, but no change is reported until the login shows a scene.
+    // A login that settles without choosing a scene still gets the tabs drawn, reported once.
     expect(screen.getByTestId('placeholder-CarsTabScreen')).toBeTruthy();
     expect(store.getState().router.activeScene).toBeNull();
     pushHandler.mockRestore();
   });
 
-  it('records "_carsTab" once the login shows the tabs, whose screens are built on first show', async () => {
+  it('records "_carsTab" once the login chose the tabs, whose screens are built on first show', async () => {
     const app = await startApp();
-    expect(app.router().activeScene).toBeNull();
-    await go(() => navigation.show('mainTab'));
     expect(app.router().activeScene).toBe('_carsTab');
     expect(screen.getByTestId('placeholder-CarsTabScreen')).toBeTruthy();
     expect(screen.queryByTestId('placeholder-MyProfileScreen')).toBeNull();

@@ -6,6 +6,7 @@ import { connect } from 'react-redux';
 import { bindActionCreators } from 'redux';
 
 import type * as PinchZoomModule from '../components/common/pinchZoom/PinchZoomOverlay';
+import { whenFirstSceneChosen, type FirstScene } from '../platform/navigation';
 import { SceneRouter, SceneSafeAreaProvider, enableLayoutAnimations } from '../platform/sceneRouter';
 import { defaultPostTypes } from '../services/config';
 import { ActionCreators } from '../store/actionCreators';
@@ -50,17 +51,48 @@ const mapDispatch = (dispatch: AppDispatch) =>
 
 export type AppRouterProps = ReturnType<typeof mapDispatch>;
 
+interface AppRouterState {
+  /** The scenes are drawn once the start-up login has chosen where to begin. */
+  firstScene?: FirstScene;
+}
+
+const DEFAULT_FIRST_SCENE: FirstScene = { key: 'mainTab', params: {} };
+
 /** Reads no slice, so no store change draws it again. */
-class AppRouter extends Component<AppRouterProps> {
+class AppRouter extends Component<AppRouterProps, AppRouterState> {
+  state: AppRouterState = {};
+
+  private mounted = false;
+
   constructor(props: AppRouterProps) {
     super(props);
     initAppPushNotification();
   }
 
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private started = false;
+
+  private startOn = (firstScene: FirstScene): void => {
+    // Kept on the instance: the state is not updated yet when the login settles right after.
+    if (!this.mounted || this.started) return;
+    this.started = true;
+    this.setState({ firstScene });
+  };
+
   componentDidMount() {
     const { loginToken, getCarMakeOptions, refreshPosts } = this.props;
+    this.mounted = true;
+    whenFirstSceneChosen(this.startOn);
     // The login opens its scene with a reset: a development scene opened before it would go.
-    void Promise.resolve(loginToken()).then(openDevelopmentSceneFromAddress, openDevelopmentSceneFromAddress);
+    // A login that ends without choosing a scene still gets the app drawn.
+    const settled = () => {
+      this.startOn(DEFAULT_FIRST_SCENE);
+      openDevelopmentSceneFromAddress();
+    };
+    void Promise.resolve(loginToken()).then(settled, settled);
     getCarMakeOptions({ prop: '', value: '' });
     for (const type of defaultPostTypes) {
       refreshPosts(type.isFilter ? { postsType: type.key, filter: type.key } : { postsType: type.key });
@@ -72,21 +104,29 @@ class AppRouter extends Component<AppRouterProps> {
   };
 
   render() {
+    const { firstScene } = this.state;
+    // Nothing is drawn (or loaded) before the login has chosen the first scene; the phone's
+    // splash covers the wait.
     return (
       <SceneSafeAreaProvider>
-        <View style={styles.column}>
-          <AppUpdateBanner showCodePushDialogAction={this.props.showCodePushDialog} />
-          <NetworkStatusBanner />
-          <View style={styles.scenes}>
-            <SceneRouter
-              scenes={sceneTree}
-              onStateChange={this.initHomeTab}
-              onSceneEnter={this.initHomeTab}
-            />
+        {firstScene ? (
+          <View style={styles.column}>
+            <AppUpdateBanner showCodePushDialogAction={this.props.showCodePushDialog} />
+            <NetworkStatusBanner />
+            <View style={styles.scenes}>
+              <SceneRouter
+                scenes={sceneTree}
+                onStateChange={this.initHomeTab}
+                onSceneEnter={this.initHomeTab}
+                initialScene={firstScene}
+                // The first scene was chosen before the router was drawn: it counts as entered.
+                onReady={this.initHomeTab}
+              />
+            </View>
+            <MainTabBar />
+            <PinchZoomOverlay />
           </View>
-          <MainTabBar />
-          <PinchZoomOverlay />
-        </View>
+        ) : null}
       </SceneSafeAreaProvider>
     );
   }

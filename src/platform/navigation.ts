@@ -89,6 +89,31 @@ export function whenNavigationAttached(run: () => void): void {
   else waitingForAttach.push(run);
 }
 
+export interface FirstScene {
+  key: string;
+  params: SceneParams;
+}
+
+let firstScene: FirstScene | undefined;
+const waitingForFirstScene: ((scene: FirstScene) => void)[] = [];
+
+/**
+ * Opens the run's first scene. Before a router is attached it is kept, and the router that is
+ * then drawn starts on it, so no other scene is drawn (and loads) first.
+ */
+export function openFirstScene(key: string, params: SceneParams = {}): void {
+  if (attached) driver.reset(key, params);
+  if (firstScene) return;
+  firstScene = { key, params };
+  for (const run of waitingForFirstScene.splice(0)) run(firstScene);
+}
+
+/** Runs `run` with the first scene once it is chosen (at once if it has been). */
+export function whenFirstSceneChosen(run: (scene: FirstScene) => void): void {
+  if (firstScene) run(firstScene);
+  else waitingForFirstScene.push(run);
+}
+
 export const navigation = {
   current: (): CurrentScene => driver.current(),
   show: (key: string, params?: SceneParams) => driver.show(key, params),

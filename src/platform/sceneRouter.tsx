@@ -224,9 +224,19 @@ export interface SceneRouterProps {
   onStateChange: () => void;
   /** Called when a scene marked `reportOnEnter` is entered. */
   onSceneEnter?: () => void;
+  /** Called once the router drives the facade, with its first scene drawn. */
+  onReady?: () => void;
+  /** The scene of the stack to start on, with its parameters; the tab container otherwise. */
+  initialScene?: { key: string; params?: SceneParams };
 }
 
-export function SceneRouter({ scenes, onStateChange, onSceneEnter }: SceneRouterProps) {
+export function SceneRouter({
+  scenes,
+  onStateChange,
+  onSceneEnter,
+  onReady,
+  initialScene,
+}: SceneRouterProps) {
   const tree = useMemo(() => {
     const { container, tabs, initialTab } = layout(scenes);
     return {
@@ -236,17 +246,22 @@ export function SceneRouter({ scenes, onStateChange, onSceneEnter }: SceneRouter
       driver: createSceneDriver(sceneNavigationRef, scenes),
     };
   }, [scenes]);
+  // Read once: the navigator takes its first route only when it is built.
+  const start = tree.stacked.some((spec) => spec.key === initialScene?.key) ? initialScene : undefined;
 
   return (
     <NavigationContainer
       ref={sceneNavigationRef}
       // The browser tab keeps the app's own title rather than a scene key.
       documentTitle={{ enabled: false }}
-      onReady={() => setNavigationDriver(tree.driver)}
+      onReady={() => {
+        setNavigationDriver(tree.driver);
+        onReady?.();
+      }}
       onStateChange={() => onStateChange()}
     >
       <Stack.Navigator
-        initialRouteName={tree.container}
+        initialRouteName={start?.key ?? tree.container}
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
         {tree.stacked.map((spec) => (
@@ -255,6 +270,7 @@ export function SceneRouter({ scenes, onStateChange, onSceneEnter }: SceneRouter
             name={spec.key}
             component={spec.kind === 'tabs' ? tree.TabContainer : sceneComponent(spec)}
             options={sceneOptions(spec)}
+            initialParams={spec.key === start?.key ? start.params : undefined}
             listeners={spec.reportOnEnter && onSceneEnter ? { focus: () => onSceneEnter() } : undefined}
           />
         ))}
