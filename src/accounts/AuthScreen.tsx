@@ -7,6 +7,7 @@ import { connect } from 'react-redux';
 
 import { LoadingModal } from '../components/common/LoadingModal';
 import { showAlert } from '../platform/alert';
+import { claimFirstScreen } from '../platform/firstScreen';
 import { settings } from '../services/settings';
 import type { RootState } from '../store/rootReducer';
 import type { AuthState } from './authReducer';
@@ -75,6 +76,9 @@ export class AuthScreenView extends Component<AuthScreenProps & SliceProps, Stat
     loading: false,
   };
 
+  // A first visit starts here: the screen is drawn once its backdrop is in.
+  private backdropDrawn = claimFirstScreen();
+
   componentDidMount() {
     // The failure that reopened the scene arrived with it.
     if (this.props.error !== lastToldError) this._alertError(this.props.error);
@@ -131,6 +135,8 @@ export class AuthScreenView extends Component<AuthScreenProps & SliceProps, Stat
           resizeMode="cover"
           style={AuthFormStyles.background}
           imageStyle={AuthFormStyles.backgroundPicture}
+          onLoad={this.backdropDrawn}
+          onError={this.backdropDrawn}
         >
           <View style={AuthFormStyles.formArea}>{this._renderForm()}</View>
           <View style={AuthFormStyles.footer}>

@@ -6,6 +6,7 @@ import { connect } from 'react-redux';
 import { bindActionCreators } from 'redux';
 
 import type * as PinchZoomModule from '../components/common/pinchZoom/PinchZoomOverlay';
+import { firstSceneMounted } from '../platform/firstScreen';
 import { whenFirstSceneChosen, type FirstScene } from '../platform/navigation';
 import { SceneRouter, SceneSafeAreaProvider, enableLayoutAnimations } from '../platform/sceneRouter';
 import { defaultPostTypes } from '../services/config';
@@ -54,6 +55,8 @@ export type AppRouterProps = ReturnType<typeof mapDispatch>;
 interface AppRouterState {
   /** The scenes are drawn once the start-up login has chosen where to begin. */
   firstScene?: FirstScene;
+  /** The tab bar joins once that scene is reported, so it never shows over the login page. */
+  firstSceneReported?: boolean;
 }
 
 const DEFAULT_FIRST_SCENE: FirstScene = { key: 'mainTab', params: {} };
@@ -99,6 +102,12 @@ class AppRouter extends Component<AppRouterProps, AppRouterState> {
     }
   }
 
+  private firstSceneReady = (): void => {
+    firstSceneMounted();
+    this.initHomeTab();
+    if (this.mounted) this.setState({ firstSceneReported: true });
+  };
+
   initHomeTab = (): void => {
     this.props.sceneChanged({});
   };
@@ -120,10 +129,10 @@ class AppRouter extends Component<AppRouterProps, AppRouterState> {
                 onSceneEnter={this.initHomeTab}
                 initialScene={firstScene}
                 // The first scene was chosen before the router was drawn: it counts as entered.
-                onReady={this.initHomeTab}
+                onReady={this.firstSceneReady}
               />
             </View>
-            <MainTabBar />
+            {this.state.firstSceneReported ? <MainTabBar /> : null}
             <PinchZoomOverlay />
           </View>
         ) : null}

@@ -9,6 +9,7 @@ import { drawnAfterFonts } from '../platform/fontsFirstDraw';
 import { firstDrawFontSources, laterFontSources } from '../theme/fonts';
 import { registerRootComponent } from '../platform/appRegistry';
 import { keepSplashScreenUp } from '../platform/splashScreen';
+import { firstScreenDrawn } from '../platform/firstScreen';
 
 export function registerApp(): void {
   // Up until the start-up login has chosen the first scene.
@@ -16,6 +17,7 @@ export function registerApp(): void {
   disableFontScaling();
   // The browser fetches its fonts: the first screen waits for its own weights only. The phone
   // has them all with the app and waits for none; text there is in the system font until then.
-  const Root = drawnAfterFonts(AppRoot, firstDrawFontSources, laterFontSources);
+  // The root draws no screen until the login has chosen one, so the rest waits for that screen.
+  const Root = drawnAfterFonts(AppRoot, firstDrawFontSources, laterFontSources, firstScreenDrawn);
   registerRootComponent(() => withOverTheAirUpdates(Root, { checkFrequency: 'manual' }));
 }

@@ -49,6 +49,18 @@ describe('first draw after its fonts', () => {
     },
   );
 
+  it('asks for the rest only once the root reports its first screen drawn', async () => {
+    loadAsync.mockResolvedValue(undefined);
+    const screenDrawn = deferred();
+    const Gate = drawnAfterFonts(Root, first, later, () => screenDrawn.promise);
+    await render(<Gate label="Cars" />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('root')).toBeTruthy();
+    expect(loadAsync.mock.calls).toEqual([[first]]);
+    await act(async () => screenDrawn.resolve());
+    expect(loadAsync.mock.calls).toEqual([[first], [later]]);
+  });
+
   it('draws without its fonts once the longest wait has passed', async () => {
     jest.useFakeTimers();
     loadAsync.mockReturnValueOnce(new Promise(() => {})).mockResolvedValue(undefined);

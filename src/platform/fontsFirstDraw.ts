@@ -9,12 +9,14 @@ export const FIRST_DRAW_FONT_WAIT_MS = 3000;
 /**
  * `Root`, drawn once the `first` families are registered (or after FIRST_DRAW_FONT_WAIT_MS), so
  * the first screen never flashes in another font; the `later` ones load after that first draw,
- * out of its way. Loading the first ones starts here, not at the first render.
+ * out of its way, and not before `firstScreenDrawn` settles when given (a root that draws its
+ * first screen only later). Loading the first ones starts here, not at the first render.
  */
 export function drawnAfterFonts<P extends object>(
   Root: ComponentType<P>,
   first: FontSources,
   later: FontSources,
+  firstScreenDrawn: () => Promise<void> = () => Promise.resolve(),
 ): ComponentType<P> {
   let firstDone = Object.keys(first).length === 0;
   const firstSettled = firstDone
@@ -36,7 +38,7 @@ export function drawnAfterFonts<P extends object>(
       }
       if (!laterAsked) {
         laterAsked = true;
-        void loadFonts(later);
+        void firstScreenDrawn().then(() => loadFonts(later));
       }
       return undefined;
     }, [ready]);
