@@ -97,7 +97,7 @@ describe('pages and footer', () => {
   it('reaches recovery through "Forgot Password?" and drops what the login form held', async () => {
     await renderWithStore(<AuthScreen />);
     await fireEvent.changeText(loginField(), 'jo_hn');
-    await fireEvent.press(screen.getByText('Forgot Password?'));
+    await fireEvent.press(button('Forgot Password?'));
     expect(screen.getByText('Recover it')).toBeTruthy();
     expect(loginField().props.value).toBe('');
     expect(button('Recover it')).toBeDisabled();

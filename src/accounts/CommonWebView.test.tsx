@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { createMemoryNavigation, setNavigationDriver } from '../platform/navigation';
+import { ThemeColors } from '../theme';
 import { CommonWebView } from './CommonWebView';
 
 interface WebViewHandleDouble {
@@ -11,6 +13,7 @@ interface WebViewHandleDouble {
 /** The view that the web-view double draws, with the props the page got. */
 const page = () => screen.getByTestId('commonWebViewPage');
 const handle = () => page().props.webViewHandle as WebViewHandleDouble;
+const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle) as ViewStyle & TextStyle;
 
 describe('CommonWebView', () => {
   it.each([
@@ -52,5 +55,25 @@ describe('CommonWebView', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(nav.stack().map((scene) => scene.key)).toEqual(['settingsScreen']);
     expect(handle().goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws the bar's buttons as bare positive text on the dark bar", async () => {
+    await render(<CommonWebView url="https://example.com" />);
+    const done = flat(screen.getByRole('button', { name: 'Done' }).props.style);
+    expect(done.backgroundColor ?? 'transparent').toBe('transparent');
+    expect(done.borderWidth).toBe(0);
+    expect(flat(screen.getByText('Done').props.style)).toMatchObject({
+      color: ThemeColors.positive,
+      fontSize: 10,
+    });
+    for (const arrow of ['<', '>']) {
+      const box = flat(screen.getByRole('button', { name: arrow }).props.style);
+      expect(box.backgroundColor ?? 'transparent').toBe('transparent');
+      expect(box.width).toBe(40);
+      expect(flat(screen.getByText(arrow).props.style)).toMatchObject({
+        color: ThemeColors.positive,
+        fontSize: 26,
+      });
+    }
   });
 });

@@ -29,9 +29,11 @@ export class CommonWebView extends Component<CommonWebViewProps> {
       <View style={styles.screen}>
         <WebPageView ref={this.page} url={url} style={styles.page} testID="commonWebViewPage" />
         <View style={styles.bar}>
+          {/* A look the button kit does not list has no fill, so "Done" is bare text on the bar. */}
           <CommonButton
             bTitle="Done"
             bSize="small"
+            bStyle="bar"
             bBorder={false}
             tColor={ThemeColors.positive}
             onPress={this._done}

@@ -59,7 +59,11 @@ export class LoginFormView extends Component<Props, State> {
           onChangeText={(text) => this.setState({ password: text })}
         />
         <AuthFormButton title="Login" enabled={username !== '' && password !== ''} onPress={this._login} />
-        <TouchableOpacity style={AuthFormStyles.textButton} onPress={this.props.setActivePage}>
+        <TouchableOpacity
+          style={AuthFormStyles.textButton}
+          onPress={this.props.setActivePage}
+          accessibilityRole="button"
+        >
           <Text style={AuthFormStyles.textButtonTitle}>Forgot Password?</Text>
         </TouchableOpacity>
         <TouchableOpacity

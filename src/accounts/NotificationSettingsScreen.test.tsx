@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Alert, Text } from 'react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { navigation } from '../platform/navigation';
@@ -147,6 +147,14 @@ describe('leaving the push settings', () => {
 });
 
 describe('filling the form', () => {
+  it('scrolls the rows down to the bottom edge, keeping no room for the tab bar', async () => {
+    await openSettings(member);
+    expect(StyleSheet.flatten(screen.getByTestId('screenFrame').props.style)).toMatchObject({
+      paddingBottom: 0,
+    });
+    expect(screen.getByTestId('screenFrameScroll')).toContainElement(switchOf(PEOPLE_YOU_FOLLOW_CARS));
+  });
+
   it("shows the member's settings on the ten rows, not the defaults", async () => {
     await openSettings(member);
     expect(ROWS).toHaveLength(10);

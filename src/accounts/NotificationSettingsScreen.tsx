@@ -120,7 +120,8 @@ class NotificationSettingsView extends Component<Props> {
   render() {
     const settings = this.props.notificationSettings.push_settings;
     return (
-      <CommonScreenContainer isViewNav noMore leftOnPress={this._close}>
+      // No tab bar shows over this scene, so the list runs down to the bottom edge.
+      <CommonScreenContainer isViewNav noMore noPaddingBottom leftOnPress={this._close}>
         {PUSH_SETTINGS_GROUPS.map((group) => (
           <View key={group.title}>
             <Text style={[CommonStyles.appFontBold, styles.title]}>{group.title}</Text>

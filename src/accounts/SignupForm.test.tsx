@@ -26,6 +26,7 @@ const field = (name: Field) => screen.getByPlaceholderText(name);
 const type = (name: Field, text: string) => fireEvent.changeText(field(name), text);
 const leave = (name: Field) => fireEvent(field(name), 'blur');
 const signUpButton = () => screen.getByRole('button', { name: 'Sign Up' });
+const supportButton = () => screen.getByRole('button', { name: /Contact Support/ });
 const messages = () =>
   [USERNAME_REQUIRED, EMAIL_INVALID, PASSWORD_SHORT].filter((text) => screen.queryByText(text) !== null);
 
@@ -123,14 +124,14 @@ describe('validation', () => {
 describe('terms and support', () => {
   it('opens the terms page of the site in the external browser', async () => {
     await renderWithStore(<SignupForm />);
-    await fireEvent.press(screen.getByText('Terms of Use'));
+    await fireEvent.press(screen.getByRole('link', { name: 'Terms of Use' }));
     await settle();
     expect(mail.openedAddresses).toEqual(['http://127.0.0.1:4010/info/terms-and-conditions']);
   });
 
   it('mails support with the device block, each later line indented by 24 spaces', async () => {
     await renderWithStore(<SignupForm />);
-    await fireEvent.press(screen.getByText('Contact Support'));
+    await fireEvent.press(supportButton());
     await settle();
     const indent = ' '.repeat(24);
     expect(mail.drafts).toEqual([
@@ -153,7 +154,7 @@ describe('terms and support', () => {
   ] as const)('tells where to write when the composer is %s', async (_case, outcome) => {
     mail.setOutcome(outcome);
     await renderWithStore(<SignupForm />);
-    await fireEvent.press(screen.getByText('Contact Support'));
+    await fireEvent.press(supportButton());
     await settle();
     expect(alert.mock.calls.map(([title, message]) => [title, message])).toEqual([
       ['Error', 'Could not send mail. Please send a mail to support@torvane.local'],
