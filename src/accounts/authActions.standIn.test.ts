@@ -1,8 +1,7 @@
 // The session operations against the running stand-in server: sign-up, sign-in, recovery, the
 // token login at start and logout, as the auth screen and the navigation root run them.
-import { Alert } from 'react-native';
 
-import { forwardToStandIn, startStandIn, type StandIn } from '../test/standIn';
+import { forwardToStandIn, standInForSuite } from '../test/standIn';
 
 // The splash library brings Expo's runtime, which, loaded afresh below, would put its native fetch
 // in place of the one the requests go through here.
@@ -19,7 +18,6 @@ type Tokens = typeof import('../services/storage/sessionToken');
 type ActionTypesModule = typeof import('../store/actionTypes');
 type SettingsModule = typeof import('../services/settings');
 
-let standIn: StandIn;
 let actions: Actions;
 let recording: Recording;
 let navigation: Navigation;
@@ -27,36 +25,20 @@ let api: Api;
 let tokens: Tokens;
 let types: ActionTypesModule['ActionTypes'];
 let settings: SettingsModule['settings'];
-const previousBase = process.env.TORVANE_API_URL;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  process.env.TORVANE_API_URL = `${standIn.origin}/api`;
-  // Loaded afresh, so the configuration takes the stand-in's address.
-  jest.isolateModules(() => {
-    actions = require('./authActions');
-    recording = require('../test/recordingStore');
-    navigation = require('../platform/navigation');
-    api = require('../services/api');
-    tokens = require('../services/storage/sessionToken');
-    types = require('../store/actionTypes').ActionTypes;
-    settings = require('../services/settings').settings;
-  });
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-}, 60_000);
-
-afterAll(async () => {
-  if (previousBase === undefined) delete process.env.TORVANE_API_URL;
-  else process.env.TORVANE_API_URL = previousBase;
-  // Let the failure alerts of the last requests go by before the spy goes.
-  await new Promise((resolve) => setTimeout(resolve, 400));
-  jest.restoreAllMocks();
-  await standIn?.stop();
+const standIn = standInForSuite(() => {
+  actions = require('./authActions');
+  recording = require('../test/recordingStore');
+  navigation = require('../platform/navigation');
+  api = require('../services/api');
+  tokens = require('../services/storage/sessionToken');
+  types = require('../store/actionTypes').ActionTypes;
+  settings = require('../services/settings').settings;
 });
 
 let nav: ReturnType<Navigation['createMemoryNavigation']>;
 beforeEach(() => {
-  forwardToStandIn(standIn.origin);
+  forwardToStandIn(standIn().origin);
   nav = navigation.createMemoryNavigation([{ key: 'auth', params: { activePage: 'login' } }]);
   navigation.setNavigationDriver(nav);
 });

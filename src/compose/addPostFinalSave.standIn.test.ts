@@ -1,12 +1,11 @@
 // The post final save against the running stand-in server: queued entries, the sweep that saves the
 // ready ones on every store change, retries, edits, the featured mark and deletion.
 import { http, HttpResponse } from 'msw';
-import { Alert } from 'react-native';
 
 import type { FeedItem } from '../services/types';
 import { ActionTypes } from '../store/actionTypes';
 import { server } from '../test/server';
-import { forwardToStandIn, startStandIn, type StandIn } from '../test/standIn';
+import { forwardToStandIn, standInForSuite } from '../test/standIn';
 import type { PhotoAttribute } from './composeTypes';
 import type { PostImage, PostToSave } from './postBodies';
 import type { QueueEntry } from './queueHelpers';
@@ -18,38 +17,21 @@ type QueueRules = typeof import('./queueHelpers');
 // Answers are read field by field as the app reads them.
 type Body = any;
 
-let standIn: StandIn;
 let actions: Actions;
 let api: Api;
 let recording: Recording;
 let queueRules: QueueRules;
-let apiBase: string;
-const previousBase = process.env.TORVANE_API_URL;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  apiBase = `${standIn.origin}/api`;
-  process.env.TORVANE_API_URL = apiBase;
-  // The store, the actions and the client loaded afresh, so they all speak to the stand-in.
-  jest.isolateModules(() => {
-    actions = require('./addPostActions');
-    api = require('../services/api');
-    recording = require('../test/recordingStore');
-    queueRules = require('./queueHelpers');
-  });
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-}, 60_000);
-
-afterAll(async () => {
-  if (previousBase === undefined) delete process.env.TORVANE_API_URL;
-  else process.env.TORVANE_API_URL = previousBase;
-  // Let the failure alerts of the last requests go by before the spy goes.
-  await new Promise((resolve) => setTimeout(resolve, 400));
-  jest.restoreAllMocks();
-  await standIn?.stop();
+// The store, the actions and the client loaded afresh, so they all speak to the stand-in.
+const standIn = standInForSuite(() => {
+  actions = require('./addPostActions');
+  api = require('../services/api');
+  recording = require('../test/recordingStore');
+  queueRules = require('./queueHelpers');
 });
+const apiBase = () => `${standIn().origin}/api`;
 
-beforeEach(() => forwardToStandIn(standIn.origin));
+beforeEach(() => forwardToStandIn(standIn().origin));
 
 // ---- helpers ----
 
@@ -63,7 +45,7 @@ let members = 0;
 async function signUp(): Promise<{ token: string; id: number }> {
   members += 1;
   const login = `composer_${members}`;
-  const answer = await fetch(`${apiBase}/user`, {
+  const answer = await fetch(`${apiBase()}/user`, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body: JSON.stringify({
@@ -221,7 +203,7 @@ describe('queued posts against the stand-in', () => {
     const me = await signUp();
     server.use(
       http.get(
-        `${apiBase}/posts/:id`,
+        `${apiBase()}/posts/:id`,
         () => HttpResponse.json({ errors: { base: ['busy'] } }, { status: 503 }),
         {
           once: true,

@@ -5,6 +5,7 @@ import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 
 import { http, HttpResponse, passthrough } from 'msw';
+import { Alert } from 'react-native';
 
 import { server } from './server';
 
@@ -91,4 +92,33 @@ export function forwardToStandIn(origin: string): void {
       request.headers.has(FORWARDED) ? passthrough() : forward(request),
     ),
   );
+}
+
+/**
+ * For a suite that runs the app's code against the stand-in: starts it before the suite, points
+ * the API base at it and loads the suite's modules afresh (in `load`, so the configuration takes
+ * the stand-in's address), with the failure alerts silenced; stops it after. Returns the running
+ * stand-in once the suite has started.
+ */
+export function standInForSuite(load: () => void): () => StandIn {
+  let standIn: StandIn | undefined;
+  const previousBase = process.env.TORVANE_API_URL;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    process.env.TORVANE_API_URL = `${standIn.origin}/api`;
+    jest.isolateModules(load);
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  }, 60_000);
+  afterAll(async () => {
+    if (previousBase === undefined) delete process.env.TORVANE_API_URL;
+    else process.env.TORVANE_API_URL = previousBase;
+    // Let the failure alerts of the last requests go by before the spy goes.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    jest.restoreAllMocks();
+    await standIn?.stop();
+  });
+  return () => {
+    if (!standIn) throw new Error('the stand-in has not started yet');
+    return standIn;
+  };
 }
