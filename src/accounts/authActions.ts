@@ -76,6 +76,29 @@ async function postForAnswer(
 
 const has = (answer: Answer, field: string) => answer[field] !== undefined && answer[field] !== null;
 
+/**
+ * The answer of a session request that is neither a failure nor a field-error map; those go to
+ * `fail`. Nothing, not even `fail`, once the session it started in has ended.
+ */
+async function answerPast(
+  path: string,
+  body: unknown,
+  live: () => boolean,
+  fail: (error: unknown) => void,
+): Promise<Answer | undefined> {
+  const result = await postForAnswer(path, body);
+  if (!live()) return undefined;
+  if ('failure' in result) {
+    fail(result.failure);
+    return undefined;
+  }
+  if (has(result.answer, 'errors')) {
+    fail(result.answer.errors);
+    return undefined;
+  }
+  return result.answer;
+}
+
 const tokenIn = (record: unknown): string => {
   const token = (record as { access_token?: unknown }).access_token;
   return typeof token === 'string' ? token : '';
@@ -142,19 +165,13 @@ export const loginUser =
     const live = sessionCheck();
     dispatch({ type: ActionTypes.AUTH_LOGIN_USER });
     await configLoaded;
-    const result = await postForAnswer('session', {
-      session: { login: username, password, device_info: deviceInfo() },
-    });
-    if (!live()) return;
-    if ('failure' in result) {
-      fail(result.failure);
-      return;
-    }
-    const { answer } = result;
-    if (has(answer, 'errors')) {
-      fail(answer.errors);
-      return;
-    }
+    const answer = await answerPast(
+      'session',
+      { session: { login: username, password, device_info: deviceInfo() } },
+      live,
+      fail,
+    );
+    if (!answer) return;
     if (has(answer, 'message') || !has(answer, 'session')) {
       fail(answer);
       return;
@@ -181,19 +198,13 @@ export const registerSignup =
     const live = sessionCheck();
     dispatch({ type: ActionTypes.AUTH_REGISTER_SIGNUP });
     await configLoaded;
-    const result = await postForAnswer('user', {
-      user: { email, login: username, password, device_info: deviceInfo() },
-    });
-    if (!live()) return;
-    if ('failure' in result) {
-      fail(result.failure);
-      return;
-    }
-    const { answer } = result;
-    if (has(answer, 'errors')) {
-      fail(answer.errors);
-      return;
-    }
+    const answer = await answerPast(
+      'user',
+      { user: { email, login: username, password, device_info: deviceInfo() } },
+      live,
+      fail,
+    );
+    if (!answer) return;
     if (!has(answer, 'user')) {
       fail(failure('The server answered without the new account'));
       return;
