@@ -60,6 +60,7 @@ export const ActionTypes = {
   OWNERS_GET_POSTS_FAILED: 'owners_get_posts_failed',
   OWNERS_VIEW_LIKE_OR_UNLIKE_POST: 'owners_view_like_or_unlike_post',
   OWNERS_VIEW_DELETE_COMMENT: 'owners_view_delete_comment',
+  OWNERS_VIEW_POST_COMMENT: 'owners_view_post_comment',
   // answered by the activities slice
   ACTIVITIES_GET_ACTIVITIES_SUCCESS: 'activities_get_activities_success',
   ACTIVITIES_GET_ACTIVITIES_FAILED: 'activities_get_activities_failed',
