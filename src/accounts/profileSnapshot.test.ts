@@ -157,9 +157,9 @@ describe('the profile snapshot', () => {
     }
     await settle();
 
+    // The third change joins the second's write, which is still waiting behind the first.
     expect(profileWrites()).toEqual([
       { user: rita, firstCar: car(4), showLoading: true },
-      { user: { ...rita, location: 'Ghent' }, firstCar: car(4), showLoading: true },
       { user: { ...rita, location: 'Ghent' }, firstCar: car(4), showLoading: false },
     ]);
     expect(await storedSnapshot()).toEqual({

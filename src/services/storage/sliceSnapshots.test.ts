@@ -334,3 +334,101 @@ describe('clearProfileStorage', () => {
     expect(storedSnapshot('postsReducer')).toEqual({ page: 3 });
   });
 });
+
+describe('a burst of writes to one key', () => {
+  // Twenty page answers, some naming a field twice, so the order inside and across writes counts.
+  const burst: SliceEntry<PostsState>[][] = Array.from({ length: 20 }, (_, i) => {
+    if (i % 5 === 0)
+      return [
+        { stateName: 'feedPostsResult', data: [i, -1] },
+        { stateName: 'feedPostsResult', data: [i] },
+      ];
+    if (i % 3 === 0) return [{ stateName: 'channels', data: [`c${i}`] }];
+    return [
+      { stateName: 'page', data: i },
+      { stateName: 'feedPostsResult', data: [i, i] },
+    ];
+  });
+  const before = { page: 0, kept: true };
+  const sequential = burst.reduce<Record<string, unknown>>(
+    (snapshot, entries) => {
+      const next = { ...snapshot };
+      for (const entry of entries) next[entry.stateName] = entry.data;
+      return next;
+    },
+    { ...before },
+  );
+
+  // A store whose writes to the posts snapshot finish only when let go, to see how many
+  // pile up behind a slow one.
+  function slowSetItem() {
+    const held: (() => void)[] = [];
+    setItem.mockImplementation((key: string, value: string) =>
+      key === 'postsReducer'
+        ? new Promise<void>((resolve) => {
+            held.push(() => void ownSetItem(key, value).then(resolve));
+          })
+        : ownSetItem(key, value),
+    );
+    return {
+      held: () => held.length,
+      releaseAll: async () => {
+        while (held.length > 0) {
+          held.shift()!();
+          await settle();
+        }
+      },
+    };
+  }
+
+  const write = (entries: SliceEntry<PostsState>[]) =>
+    storageMultipleSetHelper({ initialState, reducerType: 'postsReducer', data: entries });
+
+  it.each([
+    // waves: how many writes arrive, one per turn of the loop, between two moments the store
+    // lets its writes finish; one write runs while at most two wait, the rest join the last.
+    ['in one go', [20], false, 2],
+    ['one per turn behind a slow first write', [20], true, 3],
+    ['in two waves while the store is slow', [10, 10], true, 6],
+    ['in waves of two, which never merge', [2, 2, 2, 2, 2, 2, 2, 2, 2, 2], true, 20],
+  ])('%s ends as if each had been written in order', async (_, waves, oneper, writes) => {
+    await AsyncStorage.setItem('postsReducer', JSON.stringify(before));
+    setItem.mockClear();
+    const store = slowSetItem();
+
+    let next = 0;
+    for (const size of waves) {
+      for (let i = 0; i < size; i += 1) {
+        write(burst[next]);
+        next += 1;
+        if (oneper) await settle();
+        // Writes to one key never overlap: a second starts only after the first has finished.
+        expect(store.held()).toBeLessThanOrEqual(1);
+      }
+      await settle();
+      await store.releaseAll();
+    }
+
+    expect(storedSnapshot('postsReducer')).toEqual(sequential);
+    expect(setItem).toHaveBeenCalledTimes(writes);
+  });
+
+  it('starts a fresh batch after a blanking, so later entries survive it', async () => {
+    await AsyncStorage.setItem('postsReducer', JSON.stringify({ page: 1 }));
+    const store = slowSetItem();
+
+    write([{ stateName: 'page', data: 2 }]);
+    await settle();
+    write([{ stateName: 'channels', data: ['queued'] }]);
+    write([{ stateName: 'page', data: 3 }]);
+    const cleared = clearProfileStorage();
+    await settle();
+    // The blanking has got as far as the key, and waits behind its two queued writes.
+    expect(stored('followerReducer')).toBe('');
+    write([{ stateName: 'feedPostsResult', data: [7] }]);
+    await store.releaseAll();
+    await cleared;
+
+    expect(storedSnapshot('postsReducer')).toEqual({ feedPostsResult: [7] });
+  });
+});

@@ -44,12 +44,37 @@ export async function storageGetHelper<S extends object = Snapshot>({
   return parseSnapshot(await keyValueStore.getItem(reducerType)) as Partial<S>;
 }
 
+// Per key, the writes queued but not yet started. Page answers in quick succession would
+// otherwise queue one read-modify-write each; once two wait, later entries join the last of
+// them instead. A batch lays its entries over the snapshot in the order they came, so the
+// stored object ends as it would with one write each.
+type StoredEntry = { stateName: PropertyKey; data: unknown };
+type Batch = { entries: StoredEntry[]; done: Promise<void> };
+const MAX_WAITING_WRITES = 2;
+const waitingBatches = new Map<string, Batch[]>();
+
 function persistSliceEntries<S>(reducerType: string, data: readonly SliceEntry<S>[]): Promise<void> {
-  return queueWrite(reducerType, async () => {
+  const waiting = waitingBatches.get(reducerType) ?? [];
+  if (waiting.length >= MAX_WAITING_WRITES) {
+    const last = waiting[waiting.length - 1];
+    last.entries.push(...data);
+    return last.done;
+  }
+  const batch: Batch = { entries: [...data], done: Promise.resolve() };
+  waiting.push(batch);
+  waitingBatches.set(reducerType, waiting);
+  batch.done = queueWrite(reducerType, async () => {
+    // Started: from here on this batch takes no more entries.
+    const index = waiting.indexOf(batch);
+    if (index >= 0) waiting.splice(index, 1);
+    if (waiting.length === 0 && waitingBatches.get(reducerType) === waiting) {
+      waitingBatches.delete(reducerType);
+    }
     const snapshot = parseSnapshot(await keyValueStore.getItem(reducerType));
-    for (const entry of data) snapshot[entry.stateName as string] = entry.data;
+    for (const entry of batch.entries) snapshot[entry.stateName as string] = entry.data;
     await keyValueStore.setItem(reducerType, JSON.stringify(snapshot));
   });
+  return batch.done;
 }
 
 /**
@@ -77,6 +102,8 @@ export function storageMultipleSetHelper<S extends object>({
 export async function clearProfileStorage(): Promise<void> {
   try {
     for (const key of SNAPSHOT_KEYS_TO_CLEAR) {
+      // Entries given after the blanking must not join a batch queued before it.
+      waitingBatches.delete(key);
       await queueWrite(key, () => keyValueStore.setItem(key, ''));
     }
   } catch {
