@@ -7,6 +7,7 @@ import '../services/config';
 import '../services/api';
 import { restoreStoredProfile } from '../accounts/profileSnapshot';
 import { AlertHost } from '../platform/alert';
+import { restoreStoredPosts } from '../posts/postsSnapshot';
 import { appGlobals } from '../services/appGlobals';
 import { settings } from '../services/settings';
 import { configureStore, type AppStore } from '../store/configureStore';
@@ -32,6 +33,8 @@ export class AppRoot extends Component {
       this.store = store;
       // The last session's profile shows until the server's answer replaces it.
       void store.dispatch(restoreStoredProfile());
+      // And the last loaded feeds, until their first pages arrive.
+      void store.dispatch(restoreStoredPosts());
       if (settings.exposeStateForTests) {
         (globalThis as { __torvaneState?: () => unknown }).__torvaneState = () => store.getState();
       }

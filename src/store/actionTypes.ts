@@ -78,6 +78,7 @@ export const ActionTypes = {
   POSTS_DELETE_COMMENT: 'posts_delete_comment',
   PROFILE_ADDQUEUE_POST: 'profile_addqueue_post',
   ADDPOST_DELETE_POST_SUCCESS: 'addpost_delete_post_success',
+  POSTS_RESTORE_STORED: 'posts_restore_stored',
   // answered by the follower slice
   FOLLOW_GET_FOLLOW_DATA_SUCCESS: 'follow_get_follow_data_success',
   FOLLOW_GET_FOLLOW_DATA_FAILED: 'follow_get_follow_data_failed',

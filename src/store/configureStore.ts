@@ -3,6 +3,7 @@ import { applyMiddleware, legacy_createStore as createStore, type Store } from '
 import { thunk } from 'redux-thunk';
 
 import { profileSnapshotMiddleware } from '../accounts/profileSnapshot';
+import { postsSnapshotMiddleware } from '../posts/postsSnapshot';
 import { setStoreReset } from '../services/session';
 import { USER_LOGOUT } from './actionTypes';
 import { RootReducer, type RootState } from './rootReducer';
@@ -15,7 +16,7 @@ export function configureStore(preloadedState?: Partial<RootState>): AppStore {
   const store = createStore(
     RootReducer as never,
     preloadedState as never,
-    applyMiddleware(sessionThunk, thunk, profileSnapshotMiddleware),
+    applyMiddleware(sessionThunk, thunk, profileSnapshotMiddleware, postsSnapshotMiddleware),
   ) as unknown as AppStore;
   // An end of session started outside the store (the guest's sign-up offer) resets this one.
   setStoreReset(() => store.dispatch({ type: USER_LOGOUT }));
