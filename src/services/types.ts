@@ -30,9 +30,44 @@ export interface User {
   [field: string]: unknown;
 }
 
-/** A car record; the profile compares only its id, the garage reads the rest. */
+/** A car as the server sends it: in feeds, single-car answers and profiles. */
 export interface Car {
   id?: number | string;
+  /** The stored kind: "current_car", "past_car", "first_car" or "next_car". */
+  type?: string;
+  user?: User;
+  year?: number | string;
+  make?: string;
+  model?: string;
+  trim?: string | null;
+  make_id?: number;
+  model_id?: number;
+  plain_description?: string;
+  image_url?: string;
+  /** Photos and videos in display order, the first the cover; older records carry `photos`. */
+  media?: MediaItem[];
+  photos?: MediaItem[];
+  build_list?: CarPart[];
+  liked?: boolean;
+  likes_count?: number;
+  comments_count?: number;
+  comments?: Comment[];
+  current_user_reaction?: Reaction | null;
+  /** Only on rows of the combined feed. */
+  feed_type?: string;
+  [field: string]: unknown;
+}
+
+/** One part of a car's build list as the server sends it. */
+export interface CarPart {
+  id?: number | string | null;
+  type?: string;
+  manufacturer?: string;
+  model?: string;
+  price?: string | number;
+  link?: string;
+  review?: string;
+  photo?: { image_url?: string | null; [field: string]: unknown } | null;
   [field: string]: unknown;
 }
 

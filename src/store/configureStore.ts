@@ -3,6 +3,7 @@ import { applyMiddleware, legacy_createStore as createStore, type Store } from '
 import { thunk } from 'redux-thunk';
 
 import { profileSnapshotMiddleware } from '../accounts/profileSnapshot';
+import { carsSnapshotMiddleware } from '../explore/carsSnapshot';
 import { postsSnapshotMiddleware } from '../posts/postsSnapshot';
 import { setStoreReset } from '../services/session';
 import { USER_LOGOUT } from './actionTypes';
@@ -16,7 +17,13 @@ export function configureStore(preloadedState?: Partial<RootState>): AppStore {
   const store = createStore(
     RootReducer as never,
     preloadedState as never,
-    applyMiddleware(sessionThunk, thunk, profileSnapshotMiddleware, postsSnapshotMiddleware),
+    applyMiddleware(
+      sessionThunk,
+      thunk,
+      profileSnapshotMiddleware,
+      postsSnapshotMiddleware,
+      carsSnapshotMiddleware,
+    ),
   ) as unknown as AppStore;
   // An end of session started outside the store (the guest's sign-up offer) resets this one.
   setStoreReset(() => store.dispatch({ type: USER_LOGOUT }));
