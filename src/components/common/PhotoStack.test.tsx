@@ -200,9 +200,13 @@ describe('PhotoStack descriptions', () => {
     nav.back();
     expect(store.getState().router.activeScene).toBeNull();
     await fireEvent.press(screen.getByText('@jo_hn '));
-    // The member's scene is reported through the store the stack is bound to.
+    // The member's page opens, and its scene is reported through the store the stack is bound to.
     await advance(100);
-    expect(store.getState().router.activeScene).toBe('viewStackImagesScreen');
+    expect(nav.stack().at(-1)).toEqual({
+      key: 'viewownerscreen',
+      params: { profile: { user: { login: 'jo_hn' } } },
+    });
+    expect(store.getState().router.activeScene).toBe('viewownerscreen');
   });
 });
 
