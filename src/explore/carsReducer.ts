@@ -89,12 +89,17 @@ function followRow(row: FeedEntry, id: Id, following: boolean): FeedEntry {
   const user = followed(row.user, id, following);
   let comments = row.comments;
   if (Array.isArray(comments)) {
-    const next = comments.map((comment) => {
-      if (!isRecord(comment)) return comment;
+    // Copied only once a comment changes: most rows have none by the member.
+    let next: unknown[] | undefined;
+    for (let at = 0; at < comments.length; at += 1) {
+      const comment: unknown = comments[at];
+      if (!isRecord(comment)) continue;
       const author = followed(comment.user, id, following);
-      return author === comment.user ? comment : { ...comment, user: author };
-    });
-    if (next.some((comment, at) => comment !== comments![at])) comments = next;
+      if (author === comment.user) continue;
+      next ??= comments.slice();
+      next[at] = { ...comment, user: author };
+    }
+    if (next) comments = next as typeof comments;
   }
   if (user === row.user && comments === row.comments) return row;
   // A row that came without comments stays without.
