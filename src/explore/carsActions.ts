@@ -3,7 +3,6 @@ import type { Car } from '../garage/carRecords';
 import { navigation } from '../platform/navigation';
 import { crudHelper, getFilters, isSuccess, searchFilterFetch } from '../services/api';
 import { ActionTypes } from '../store/actionTypes';
-import { notYetBuilt } from '../store/notYetBuilt';
 import type { AppDispatch } from '../store/storeTypes';
 import type { CarFilter } from './carsReducer';
 
@@ -116,4 +115,8 @@ export const selectCarAction =
       dispatch({ type: ActionTypes.CARS_SELECT_CAR, payload: { car: answer.data.car } });
   };
 
-export const toggleFilterModal = notYetBuilt('toggleFilterModal');
+/** The filter screen's switch; no slice keeps a flag for it, so the action changes nothing yet. */
+export const toggleFilterModal = (payload?: unknown) => ({
+  type: ActionTypes.CARS_SHOW_FILTER_MODAL,
+  payload,
+});

@@ -4,7 +4,6 @@ import { crudHelper, isSuccess, searchFilterFetch } from '../services/api';
 import type { Reaction } from '../services/types';
 import { confirmRegisteredUser } from '../services/utils/registeredUserGate';
 import { ActionTypes } from '../store/actionTypes';
-import { notYetBuilt } from '../store/notYetBuilt';
 import type { AppDispatch } from '../store/storeTypes';
 import { isVideoItem, videoThumbnail, type Post, type PostListKey, type Weekday } from './postRecords';
 
@@ -117,7 +116,8 @@ export const selectPost =
     }
   };
 
-export const updatePostsSwiper = notYetBuilt('updatePostsSwiper');
+/** The swiper's settings; the posts slice keeps none, so the action changes nothing yet. */
+export const updatePostsSwiper = (payload?: unknown) => ({ type: ActionTypes.POSTS_UPDATE_SWIPER, payload });
 
 export interface LikeOrUnlikePostArgs {
   id?: Id;
