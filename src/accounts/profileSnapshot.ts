@@ -1,18 +1,14 @@
 // What the profile slice keeps outside the store: its JSON snapshot under "profileReducer", from
 // which the next launch starts, and the active user that the registered-user gate reads. Both
 // follow the reducer's results action by action, so the reducer itself stays pure.
-import type { Middleware } from 'redux';
+import { compose, type Middleware } from 'redux';
 
 import { appGlobals } from '../services/appGlobals';
-import {
-  storageGetHelper,
-  storageMultipleSetHelper,
-  type SliceEntry,
-} from '../services/storage/sliceSnapshots';
 import { PROFILE_SNAPSHOT_KEY } from '../services/storage/storageKeys';
 import type { User } from '../services/types';
 import { ActionTypes } from '../store/actionTypes';
 import type { RootState } from '../store/rootReducer';
+import { readStoredFields, sliceSnapshotMiddleware } from '../store/sliceSnapshotMiddleware';
 import type { AppDispatch } from '../store/storeTypes';
 import { isProfileField, type CarKind, type ProfileState } from './profileReducer';
 
@@ -46,11 +42,10 @@ function storedFields(action: { type: string; payload?: unknown }): readonly (ke
   }
 }
 
-/**
- * Writes each profile change into the snapshot, in the order of the actions, and keeps the active
- * user: a profile load sets it; the stored user stands in for it only until a load has.
- */
-export const profileSnapshotMiddleware: Middleware<object, RootState> = (api) => {
+const snapshotWriter = sliceSnapshotMiddleware('profile', PROFILE_SNAPSHOT_KEY, storedFields);
+
+/** Keeps the active user: a profile load sets it; the stored user stands in only until a load has. */
+const activeUserKeeper: Middleware<object, RootState> = (api) => {
   let loadedUser = false;
   return (next) => (action) => {
     const before = api.getState().profile;
@@ -58,7 +53,6 @@ export const profileSnapshotMiddleware: Middleware<object, RootState> = (api) =>
     if (!isRecord(action) || typeof action.type !== 'string') return result;
     const after = api.getState().profile;
     const { type, payload } = action as { type: string; payload?: unknown };
-
     if (type === ActionTypes.PROFILE_GET_PROFILE_SUCCESS && after !== before && isRecord(payload)) {
       const bundle = payload.user;
       if (isRecord(bundle) && isRecord(bundle.user)) {
@@ -68,19 +62,16 @@ export const profileSnapshotMiddleware: Middleware<object, RootState> = (api) =>
     } else if (type === ActionTypes.PROFILE_RESTORE_STORED && !loadedUser && isRecord(payload)) {
       appGlobals.activeUser = isRecord(payload.user) ? (payload.user as User) : undefined;
     }
-
-    if (after === before) return result;
-    const fields = storedFields(action as { type: string; payload?: unknown });
-    if (fields.length > 0) {
-      storageMultipleSetHelper<ProfileState>({
-        initialState: after,
-        reducerType: PROFILE_SNAPSHOT_KEY,
-        data: fields.map((name) => ({ stateName: name, data: after[name] }) as SliceEntry<ProfileState>),
-      });
-    }
     return result;
   };
 };
+
+/**
+ * Writes each profile change into the snapshot, in the order of the actions, and keeps the active
+ * user in step with the last loaded profile.
+ */
+export const profileSnapshotMiddleware: Middleware<object, RootState> = (api) =>
+  compose(snapshotWriter(api), activeUserKeeper(api));
 
 /**
  * The start-up read of the snapshot, handed to the slice as PROFILE_RESTORE_STORED. A text that is
@@ -89,14 +80,6 @@ export const profileSnapshotMiddleware: Middleware<object, RootState> = (api) =>
 export const restoreStoredProfile =
   () =>
   async (dispatch: AppDispatch): Promise<void> => {
-    let snapshot: Record<string, unknown>;
-    try {
-      snapshot = await storageGetHelper({ reducerType: PROFILE_SNAPSHOT_KEY });
-    } catch {
-      return;
-    }
-    const stored: Record<string, unknown> = {};
-    for (const name of MEMBER_FIELDS) if (name in snapshot) stored[name] = snapshot[name];
-    if (Object.keys(stored).length === 0) return;
-    dispatch({ type: ActionTypes.PROFILE_RESTORE_STORED, payload: stored });
+    const stored = await readStoredFields(PROFILE_SNAPSHOT_KEY, MEMBER_FIELDS);
+    if (stored) dispatch({ type: ActionTypes.PROFILE_RESTORE_STORED, payload: stored });
   };
