@@ -131,7 +131,8 @@ check('going offline shows the check-engine bar', async ({ page, context, url })
   await startSignedIn(page, url);
   // The icon library loads its font itself, without a catch: going offline while that load is
   // in flight leaves an unhandled rejection that has nothing to do with the bar.
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.getByTestId('main-tab-bar').waitFor();
+  await page.waitForFunction(() => document.fonts.status === 'loaded', null, { timeout: 10000 });
   await context.setOffline(true);
   await page.getByText('check engine - no internet connection').waitFor({ timeout: 10000 });
   // The picture must already be in hand: with no network there is no second chance to fetch it.
