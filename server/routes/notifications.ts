@@ -1,4 +1,5 @@
-// The Activity tab's list. Reading its first page counts as having seen everything in it.
+// The Activity tab's list, newest first. Reading its first page counts as having seen everything in
+// it. Seeded entries are written out of time order, so the order is by time, not by id.
 import type { FastifyInstance } from 'fastify';
 
 import { reader } from '../auth';
@@ -11,7 +12,9 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context): void {
     const me = reader(request);
     const page = paging(request.query, 20);
     const rows = ctx
-      .sql('SELECT * FROM activities WHERE recipient_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+      .sql(
+        'SELECT * FROM activities WHERE recipient_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+      )
       .all(me.id, page.per, page.offset) as ActivityRow[];
     const total = (
       ctx.sql('SELECT COUNT(*) AS n FROM activities WHERE recipient_id = ?').get(me.id) as { n: number }

@@ -110,12 +110,38 @@ describe('the demo cars', () => {
     }
   });
 
+  it('name the ten filters the tile pictures are drawn for, in display order', async () => {
+    const filters = await list('filters', 'filters');
+    assert.deepEqual(
+      filters.map((filter) => filter.name),
+      ['BMW', 'MOPAR', 'WRX', 'MUSTANG', 'CAMARO', 'JEEP', 'JDM', 'TRUCKS', 'CLASSIC', 'EXOTIC'],
+    );
+  });
+
   it('find cars by make and model words, and members by login, in one search', async () => {
     const cars = await list('cars?search=ford%20mustang&per=100', 'cars');
     assert.ok(cars.length > 0);
     for (const car of cars) assert.deepEqual([car.make, car.model], ['Ford', 'Mustang']);
     const feed = await list('combined_feed?search=alex&per=100', 'feed');
     assert.ok(feed.some((row) => row.feed_type === 'user' && row.login === 'alex.turbo'));
+  });
+});
+
+describe('the demo activities', () => {
+  it("list a member's activities newest first across pages, with pictures of what they concern", async () => {
+    const rows = [];
+    for (let page = 1; ; page += 1) {
+      const next = await list(`notifications?page=${page}&per=100`, 'notifications', alex.token);
+      if (next.length === 0) break;
+      rows.push(...next);
+    }
+    assert.ok(rows.length > 100);
+    const times = rows.map((row) => Date.parse(row.created_at));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
+    assert.ok(rows.some((row) => row.notifiable_image_url));
   });
 });
 
