@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import '../services/config';
 import '../services/api';
 import { restoreStoredProfile } from '../accounts/profileSnapshot';
+import { restoreStoredActivities } from '../explore/activitiesSnapshot';
 import { AlertHost } from '../platform/alert';
 import { restoreStoredPosts } from '../posts/postsSnapshot';
 import { appGlobals } from '../services/appGlobals';
@@ -35,6 +36,8 @@ export class AppRoot extends Component {
       void store.dispatch(restoreStoredProfile());
       // And the last loaded feeds, until their first pages arrive.
       void store.dispatch(restoreStoredPosts());
+      // And the last activity list, the one a refresh of the Activity tab returns to.
+      void store.dispatch(restoreStoredActivities());
       if (settings.exposeStateForTests) {
         (globalThis as { __torvaneState?: () => unknown }).__torvaneState = () => store.getState();
       }

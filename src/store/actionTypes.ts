@@ -67,6 +67,7 @@ export const ActionTypes = {
   ACTIVITIES_REFRESH: 'activities_refresh',
   ACTITIVIES_RECEIVED_NEW_NOTIFICATION: 'activities_received_new_notification',
   ACTIVITIES_FOLLOW_USER: 'activities_follow_user',
+  ACTIVITIES_RESTORE_STORED: 'activities_restore_stored',
   // answered by the posts slice
   POSTS_GET_POSTS_SUCCESS: 'posts_get_posts_success',
   POSTS_GET_POSTS_FAILED: 'posts_get_posts_failed',

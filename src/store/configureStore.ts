@@ -3,6 +3,7 @@ import { applyMiddleware, legacy_createStore as createStore, type Store } from '
 import { thunk } from 'redux-thunk';
 
 import { profileSnapshotMiddleware } from '../accounts/profileSnapshot';
+import { activitiesSnapshotMiddleware } from '../explore/activitiesSnapshot';
 import { carsSnapshotMiddleware } from '../explore/carsSnapshot';
 import { postsSnapshotMiddleware } from '../posts/postsSnapshot';
 import { setStoreReset } from '../services/session';
@@ -23,6 +24,7 @@ export function configureStore(preloadedState?: Partial<RootState>): AppStore {
       profileSnapshotMiddleware,
       postsSnapshotMiddleware,
       carsSnapshotMiddleware,
+      activitiesSnapshotMiddleware,
     ),
   ) as unknown as AppStore;
   // An end of session started outside the store (the guest's sign-up offer) resets this one.
