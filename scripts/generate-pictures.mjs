@@ -1430,6 +1430,753 @@ function dayFull([day, title, description, glyphName, deep, accent]) {
   );
 }
 
+// ---------------------------------------------------------------- car filter tiles
+
+// Tiles of the Cars tab's filter strip: drawn at 3x of the 90 × 65 tile, no makers' marks.
+const TILE = [270, 195];
+
+/** A wheel seen from the side, in the car's own 1000-wide box. */
+function sideWheel(cx, cy, r, o = {}) {
+  const {
+    tyre = '#0d0e10',
+    rim = '#c3cad1',
+    gap = '#24282d',
+    spokes = 5,
+    spokeW = 0.22,
+    whitewall = null,
+    lip = null,
+  } = o;
+  const rr = r * 0.66;
+  const parts = [`<circle cx="${cx}" cy="${cy}" r="${r}" fill="${tyre}"/>`];
+  if (whitewall) {
+    parts.push(`<circle cx="${cx}" cy="${cy}" r="${r * 0.86}" fill="${whitewall}"/>`);
+    parts.push(`<circle cx="${cx}" cy="${cy}" r="${r * 0.7}" fill="${tyre}"/>`);
+  }
+  parts.push(`<circle cx="${cx}" cy="${cy}" r="${rr}" fill="${lip ?? rim}"/>`);
+  if (spokes > 0) {
+    parts.push(`<circle cx="${cx}" cy="${cy}" r="${rr * (lip ? 0.8 : 0.86)}" fill="${gap}"/>`);
+    for (let i = 0; i < spokes; i += 1) {
+      parts.push(
+        `<rect x="${cx - (rr * spokeW) / 2}" y="${cy - rr * 0.84}" width="${rr * spokeW}" height="${rr * 0.84}" fill="${rim}" transform="rotate(${(i * 360) / spokes} ${cx} ${cy})"/>`,
+      );
+    }
+    parts.push(`<circle cx="${cx}" cy="${cy}" r="${rr * 0.3}" fill="${rim}"/>`);
+  } else {
+    // a chrome hubcap
+    parts.push(`<circle cx="${cx}" cy="${cy}" r="${rr * 0.72}" fill="#ffffff" opacity="0.35"/>`);
+    parts.push(`<circle cx="${cx}" cy="${cy}" r="${rr * 0.5}" fill="${rim}"/>`);
+  }
+  parts.push(`<circle cx="${cx}" cy="${cy}" r="${rr * 0.1}" fill="${gap}"/>`);
+  return parts.join('');
+}
+
+/**
+ * A car seen from the side, facing right, in a 1000 × `boxH` box placed at (x, y), `w` wide.
+ * `shape` comes from profile(); `wheels` are [cx, cy, r] rows.
+ */
+function sideCar(x, y, w, boxH, { shape, body, glass, wheels, wheel = {}, details = '', over = '', ground }) {
+  const { d, sill, arches } = shape;
+  // each arch opening is dark above the sill, behind its tyre
+  const wells = arches
+    .map(([cx, r]) => `<circle cx="${cx}" cy="${sill - r * 0.341}" r="${r}" fill="#08090a"/>`)
+    .join('');
+  const shadow = `<ellipse cx="500" cy="${ground}" rx="500" ry="22" fill="#000" opacity="0.55" filter="url(#carShadow)"/>`;
+  return `<svg x="${x}" y="${y}" width="${w}" height="${(w * boxH) / 1000}" viewBox="0 0 1000 ${boxH}" overflow="visible">
+    <defs><clipPath id="bodyClip"><path d="${d}"/></clipPath><clipPath id="wellClip"><rect width="1000" height="${sill}"/></clipPath></defs>
+    ${shadow}<g clip-path="url(#wellClip)">${wells}</g><path d="${d}" fill="${body}"/>
+    <g clip-path="url(#bodyClip)">${details}<path d="${d}" fill="url(#sheen)"/></g>
+    ${glass}
+    ${wheels.map(([cx, cy, r]) => sideWheel(cx, cy, r, wheel)).join('')}
+    ${over}
+  </svg>`;
+}
+
+function glassPath(d, fill = 'url(#glass)') {
+  return `<path d="${d}" fill="${fill}"/>`;
+}
+
+/** The shared frame of a tile: the scene, the car, and the filter's name on a dark fade at the bottom. */
+function filterTile(label, scene, defs = '') {
+  const [w, h] = TILE;
+  return doc(
+    w,
+    h,
+    `${scene}
+     <rect y="128" width="${w}" height="${h - 128}" fill="url(#labelFade)"/>
+     ${text(label, w / 2, 185, 31, C.light, { anchor: 'middle', extra: 'letter-spacing="2" filter="url(#labelShadow)"' })}`,
+    defs +
+      linear('labelFade', [
+        [0, '#000', 0],
+        [0.6, '#000', 0.55],
+        [1, '#000', 0.75],
+      ]) +
+      linear('sheen', [
+        [0, '#fff', 0.4],
+        [0.3, '#fff', 0.08],
+        [0.55, '#000', 0],
+        [1, '#000', 0.45],
+      ]) +
+      linear('glass', [
+        [0, '#a9bccd'],
+        [0.45, '#3b4a59'],
+        [1, '#141a21'],
+      ]) +
+      blurFilter('carShadow', 8) +
+      shadowFilter('labelShadow', 1.5, 1.5, 0.9),
+  );
+}
+
+function speckles(
+  seed,
+  n,
+  { x = 0, y = 0, w = TILE[0], h = TILE[1], colors = ['#000'], size = [0.6, 1.6], opacity = [0.2, 0.5] },
+) {
+  const r = rng(seed);
+  const out = [];
+  for (let i = 0; i < n; i += 1) {
+    out.push(
+      `<circle cx="${(x + r() * w).toFixed(1)}" cy="${(y + r() * h).toFixed(1)}" r="${(size[0] + r() * (size[1] - size[0])).toFixed(1)}" fill="${colors[Math.floor(r() * colors.length)]}" opacity="${(opacity[0] + r() * (opacity[1] - opacity[0])).toFixed(2)}"/>`,
+    );
+  }
+  return out.join('');
+}
+
+/**
+ * Closes a side profile: `top` runs from the tail at sill height over the roof to the nose at
+ * sill height; the underside then runs back with a wheel arch round each [cx, r] (front first).
+ * Each arch is most of a circle whose centre sits 0.34 r above the sill.
+ */
+function profile(top, sill, arches, tailX) {
+  const cuts = arches
+    .map(([cx, r]) => {
+      const a = r * 0.94;
+      return `L${cx + a} ${sill} A${r} ${r} 0 1 0 ${cx - a} ${sill}`;
+    })
+    .join(' ');
+  return { d: `${top} ${cuts} L${tailX} ${sill} Z`, sill, arches };
+}
+
+// A German sports saloon on an alpine road at dawn.
+function saloonTile() {
+  const d = profile(
+    'M40 340 L30 262 C30 236 42 222 68 216 L250 202 C290 178 330 150 380 128 C420 114 470 108 560 110 C620 112 660 130 716 184 L900 204 C950 210 978 224 984 252 L988 316 C988 332 978 340 960 340',
+    340,
+    [
+      [790, 98],
+      [205, 98],
+    ],
+    40,
+  );
+  const car = sideCar(14, 56, 242, 420, {
+    shape: d,
+    body: '#e4e9ee',
+    ground: 404,
+    wheels: [
+      [205, 322, 82],
+      [790, 322, 82],
+    ],
+    wheel: { rim: '#d2d7dc', gap: '#1c1f23', spokes: 10, spokeW: 0.14 },
+    details: `<path d="M60 238 L970 230" stroke="#fff" stroke-width="5" opacity="0.7"/>
+      <path d="M60 244 L970 236" stroke="#7b8792" stroke-width="3" opacity="0.5"/>
+      <path d="M512 200 L506 330 M700 196 L694 300 M330 204 L336 310" stroke="#5d6873" stroke-width="3" opacity="0.6" fill="none"/>
+      <rect x="290" y="318" width="410" height="30" fill="#2a3038" opacity="0.75"/>`,
+    glass: `${glassPath('M318 196 C338 172 362 150 392 136 C430 124 480 120 560 122 C610 124 640 136 690 188 Z')}
+      <path d="M503 120 L514 120 L513 196 L503 196 Z" fill="#2a323b"/>
+      <path d="M318 196 L302 196 L350 162 Z" fill="#e4e9ee"/>
+      <path d="M930 226 L980 238 L978 252 L926 240 Z" fill="#f2fbff"/>
+      <path d="M32 236 L84 228 L86 246 L34 252 Z" fill="${C.assertive}"/>
+      <path d="M690 188 l26 -8 l6 18 l-26 2 Z" fill="#cfd5db"/>
+      <path d="M560 262 h34" stroke="#5d6873" stroke-width="6" stroke-linecap="round"/>`,
+  });
+  return filterTile(
+    'BMW',
+    `<rect width="270" height="195" fill="url(#sky)"/>
+     <path d="M0 104 L38 58 L58 72 L92 36 L128 80 L150 64 L186 30 L222 74 L246 56 L270 82 L270 120 L0 120 Z" fill="#5a7191"/>
+     <path d="M38 58 L48 70 L54 66 L58 72 L50 78 Z M92 36 L104 50 L98 52 L110 60 L80 52 Z M186 30 L200 46 L192 48 L206 56 L174 46 Z" fill="#eef3f9" opacity="0.9"/>
+     <path d="M0 112 L60 84 L110 104 L170 78 L230 100 L270 90 L270 124 L0 124 Z" fill="#3b4f69"/>
+     <rect y="120" width="270" height="75" fill="#30353c"/>
+     <rect y="120" width="270" height="4" fill="#8a96a3" opacity="0.7"/>
+     ${[0, 1, 2, 3].map((i) => `<rect x="${i * 80 - 20}" y="172" width="46" height="4" fill="#e9edf1" opacity="0.7"/>`).join('')}
+     ${car}`,
+    linear('sky', [
+      [0, '#1c2c48'],
+      [0.45, '#4f709a'],
+      [0.62, '#f0c9a0'],
+    ]),
+  );
+}
+
+// American muscle: a long orange hardtop with a bold black stripe at a drag strip at dusk.
+function muscleTile() {
+  const d = profile(
+    'M30 338 L22 250 C22 226 30 214 52 210 L300 202 C340 178 380 150 420 136 C450 128 500 126 570 128 C620 130 650 150 700 196 L950 206 C972 208 984 214 986 226 L988 322 C988 334 980 338 966 338',
+    338,
+    [
+      [794, 102],
+      [216, 102],
+    ],
+    30,
+  );
+  const smoke = [
+    [40, 138, 26],
+    [14, 128, 22],
+    [62, 146, 18],
+    [0, 146, 20],
+  ]
+    .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#e8e2ee" opacity="0.55"/>`)
+    .join('');
+  const tree = [0, 1, 2, 3]
+    .map(
+      (i) =>
+        `<circle cx="247" cy="${50 + i * 12}" r="4" fill="${i === 3 ? '#3cff6a' : '#ffb020'}" opacity="${i === 3 ? 1 : 0.9}"/><circle cx="259" cy="${50 + i * 12}" r="4" fill="${i === 3 ? '#3cff6a' : '#ffb020'}"/>`,
+    )
+    .join('');
+  const car = sideCar(18, 58, 240, 420, {
+    shape: d,
+    body: '#ff7417',
+    ground: 404,
+    wheels: [
+      [216, 320, 86],
+      [794, 320, 86],
+    ],
+    wheel: { rim: '#a9b1b9', gap: '#15171a', spokes: 5, spokeW: 0.3 },
+    details: `<rect x="0" y="236" width="1000" height="34" fill="#111"/>
+      <rect x="300" y="318" width="400" height="30" fill="#000" opacity="0.35"/>`,
+    glass: `${glassPath('M336 200 C366 176 398 152 428 142 C462 134 520 132 568 134 C610 136 640 156 676 198 Z')}
+      <path d="M780 206 L802 186 L884 188 L892 206 Z" fill="#111"/>
+      <rect x="976" y="222" width="14" height="60" fill="#161616"/>
+      <rect x="20" y="222" width="16" height="30" fill="${C.assertive}"/>
+      <path d="M672 196 l26 -8 l6 18 l-26 2 Z" fill="#1a1a1a"/>`,
+  });
+  return filterTile(
+    'MOPAR',
+    `<rect width="270" height="195" fill="url(#sky)"/>
+     <circle cx="140" cy="112" r="40" fill="#ff9a4a" opacity="0.35" filter="url(#haze)"/>
+     <path d="M0 104 L30 100 L34 92 L46 92 L50 100 L120 100 L126 94 L170 94 L176 100 L270 102 L270 114 L0 114 Z" fill="#24102e"/>
+     <rect y="112" width="270" height="83" fill="#1b1620"/>
+     <path d="M0 126 L270 122 M0 160 L270 156" stroke="#f5e9ff" stroke-opacity="0.35" stroke-width="2"/>
+     <rect x="250" y="36" width="6" height="120" fill="#0c0a10"/>
+     <rect x="240" y="42" width="26" height="54" rx="3" fill="#0c0a10"/>
+     ${tree}
+     <g filter="url(#haze)">${smoke}</g>
+     ${car}`,
+    linear('sky', [
+      [0, '#170a2e'],
+      [0.35, '#4b1a66'],
+      [0.58, '#e2573a'],
+    ]) + blurFilter('haze', 6),
+  );
+}
+
+// A rally-blue sedan with a bonnet scoop, a wing and gold wheels on a forest gravel stage.
+function rallyTile() {
+  const d = profile(
+    'M36 336 L26 258 C26 232 40 218 66 212 L240 200 C280 168 320 140 360 124 C400 110 460 104 540 106 C610 108 650 124 710 182 L900 202 C948 208 976 222 982 250 L986 318 C986 330 976 336 960 336',
+    336,
+    [
+      [790, 96],
+      [204, 96],
+    ],
+    36,
+  );
+  const r = rng(31);
+  const pines = [];
+  for (let i = 0; i < 16; i += 1) {
+    const x = i * 18 + r() * 10 - 6;
+    const top = 30 + r() * 34;
+    pines.push(
+      `<path d="M${x} ${top} L${x + 13} 116 L${x - 13} 116 Z" fill="${r() > 0.5 ? '#1f4a2c' : '#163a22'}"/>`,
+    );
+  }
+  const dust = [
+    [30, 132, 34],
+    [4, 118, 30],
+    [66, 142, 20],
+    [-6, 146, 26],
+  ]
+    .map(([x, y, rr]) => `<circle cx="${x}" cy="${y}" r="${rr}" fill="#d8c29a" opacity="0.7"/>`)
+    .join('');
+  const car = sideCar(18, 56, 238, 420, {
+    shape: d,
+    body: '#1d4fc4',
+    ground: 402,
+    wheels: [
+      [204, 318, 80],
+      [790, 318, 80],
+    ],
+    wheel: { rim: '#e0b43c', gap: '#1a1a1a', spokes: 6, spokeW: 0.2 },
+    details: `<path d="M40 232 L970 226" stroke="#fff" stroke-width="4" opacity="0.35"/>
+      <rect x="280" y="316" width="420" height="30" fill="#000" opacity="0.35"/>
+      <circle cx="430" cy="266" r="34" fill="#fff"/>
+      <path d="M498 202 L494 330 M690 190 L686 300" stroke="#0d2a70" stroke-width="3" opacity="0.7" fill="none"/>`,
+    glass: `${glassPath('M272 196 C306 166 336 144 368 132 C408 118 470 114 538 116 C600 118 636 132 680 182 Z')}
+      <path d="M488 114 L500 114 L498 196 L488 196 Z" fill="#15357e"/>
+      ${text('7', 430, 282, 46, '#111', { anchor: 'middle' })}
+      <path d="M746 192 L770 170 L860 176 L872 198 Z" fill="#1d4fc4"/><path d="M770 171 L776 186 L790 186 L786 172 Z" fill="#0b1530"/>
+      <path d="M84 212 L92 170 L104 170 L100 210 Z M168 206 L176 166 L188 166 L184 204 Z" fill="#14367f"/>
+      <path d="M34 170 L212 160 L216 176 L38 186 Z" fill="#1d4fc4"/>
+      <rect x="100" y="300" width="14" height="76" fill="#1a1a1a"/><rect x="686" y="300" width="14" height="76" fill="#1a1a1a"/>
+      <path d="M930 226 L980 238 L978 252 L926 240 Z" fill="#f2fbff"/>
+      <path d="M30 232 L70 226 L72 244 L32 248 Z" fill="${C.assertive}"/>`,
+  });
+  return filterTile(
+    'WRX',
+    `<rect width="270" height="195" fill="url(#sky)"/>
+     ${pines.join('')}
+     <rect y="112" width="270" height="83" fill="#b0925f"/>
+     ${speckles(32, 160, { y: 112, h: 83, colors: ['#6b5536', '#e0cda4', '#8a6f45'], size: [0.5, 1.4] })}
+     <g filter="url(#haze)">${dust}</g>
+     ${car}`,
+    linear('sky', [
+      [0, '#a9cdb8'],
+      [0.55, '#e3efe6'],
+    ]) + blurFilter('haze', 5),
+  );
+}
+
+// A red pony-car fastback on a desert highway.
+function fastbackTile() {
+  const d = profile(
+    'M32 336 L24 256 C24 236 30 222 44 214 L60 206 C120 196 200 170 290 132 C340 114 400 108 480 110 C540 112 580 134 632 188 L940 204 C968 206 982 210 988 216 L980 318 C978 330 972 336 956 336',
+    336,
+    [
+      [790, 96],
+      [204, 96],
+    ],
+    32,
+  );
+  const car = sideCar(16, 58, 240, 420, {
+    shape: d,
+    body: '#d0122e',
+    ground: 402,
+    wheels: [
+      [204, 318, 80],
+      [790, 318, 80],
+    ],
+    wheel: { rim: '#b6bec6', gap: '#17191c', spokes: 5, spokeW: 0.26 },
+    details: `<path d="M300 296 L700 296" stroke="#fff" stroke-width="10"/><path d="M300 312 L700 312" stroke="#fff" stroke-width="5"/>
+      <path d="M436 200 L432 330 M620 196 L616 296" stroke="#6e0716" stroke-width="3" opacity="0.7" fill="none"/>`,
+    glass: `${glassPath('M270 194 C310 164 350 138 390 126 C440 118 480 118 512 122 C548 128 576 152 610 190 Z')}
+      <path d="M418 120 L430 120 L430 194 L418 194 Z" fill="#8a0d1f"/>
+      <path d="M300 250 L356 242 L356 272 Z" fill="#121212"/>
+      <rect x="20" y="226" width="18" height="32" fill="#ff3b30"/><path d="M20 236 h18 M20 247 h18" stroke="#6e0716" stroke-width="3"/>
+      <path d="M946 212 L986 218 L984 232 L944 228 Z" fill="#151515"/>
+      <path d="M610 190 l26 -8 l6 18 l-26 2 Z" fill="#a20f24"/>`,
+  });
+  return filterTile(
+    'MUSTANG',
+    `<rect width="270" height="195" fill="url(#sky)"/>
+     <path d="M0 110 L0 74 L10 70 L14 60 L58 60 L62 70 L74 76 L78 110 Z" fill="#b8552f"/>
+     <path d="M150 112 L160 82 L168 78 L170 66 L226 66 L230 80 L244 86 L252 112 Z" fill="#c4653a"/>
+     <path d="M70 112 L92 96 L118 96 L136 112 Z M230 112 L250 92 L270 90 L270 112 Z" fill="#a8492a"/>
+     <rect y="108" width="270" height="87" fill="#e2b878"/>
+     ${speckles(41, 70, { y: 110, h: 20, colors: ['#b98a4e', '#f5d9a3'], size: [0.5, 1.2] })}
+     <rect y="124" width="270" height="44" fill="#3b3b3f"/>
+     <rect y="124" width="270" height="3" fill="#d8d4cc" opacity="0.6"/>
+     ${[0, 1, 2, 3].map((i) => `<rect x="${i * 76 - 10}" y="162" width="40" height="3" fill="#f2c230"/>`).join('')}
+     ${car}`,
+    linear('sky', [
+      [0, '#3f9ad8'],
+      [0.55, '#bfe3f3'],
+    ]),
+  );
+}
+
+// A yellow muscle coupe with black stripes in a detailing garage under hexagon lights.
+function coupeTile() {
+  const d = profile(
+    'M28 336 L22 256 C22 236 28 222 40 214 L52 196 L66 194 L80 204 L280 200 C320 176 370 148 420 138 C470 130 530 128 590 130 C640 134 680 160 720 196 L930 210 C960 214 984 224 990 240 L990 320 C990 330 982 336 966 336',
+    336,
+    [
+      [794, 100],
+      [216, 100],
+    ],
+    28,
+  );
+  // a honeycomb of light tubes, flattened as seen from below
+  const [s, k] = [17, 0.5];
+  const hex = (cx, cy) => {
+    const pts = Array.from({ length: 6 }, (_, i) => {
+      const a = (Math.PI / 3) * i;
+      return `${(cx + Math.cos(a) * s).toFixed(1)},${(cy + Math.sin(a) * s * k).toFixed(1)}`;
+    });
+    return `<polygon points="${pts.join(' ')}" fill="none" stroke="#f4fbff" stroke-width="2.6"/>`;
+  };
+  const lights = [];
+  for (let col = -1; col < 12; col += 1) {
+    for (let row = 0; row < 2; row += 1) {
+      lights.push(hex(col * s * 1.5, 10 + (row + (col % 2 ? 0.5 : 0)) * Math.sqrt(3) * s * k));
+    }
+  }
+  const car = sideCar(14, 58, 242, 420, {
+    shape: d,
+    body: '#f7c600',
+    ground: 402,
+    wheels: [
+      [216, 318, 84],
+      [794, 318, 84],
+    ],
+    wheel: { rim: '#60666e', gap: '#0c0d0f', spokes: 5, spokeW: 0.3 },
+    details: `<path d="M80 204 L280 200 C320 176 370 148 420 138 C470 130 530 128 590 130 C640 134 680 160 720 196 L930 210" stroke="#111" stroke-width="26" fill="none"/>
+      <path d="M300 334 L700 334" stroke="#111" stroke-width="28"/>
+      <path d="M330 242 L410 250" stroke="#8a6d00" stroke-width="6"/>
+      <path d="M520 204 L514 320" stroke="#8a6d00" stroke-width="3" opacity="0.7"/>`,
+    glass: `${glassPath('M340 200 C376 178 414 158 444 152 C494 144 552 142 588 144 C628 148 656 172 686 200 Z')}
+      <path d="M938 232 L988 242 L988 252 L942 246 Z" fill="#f6fbff"/>
+      <path d="M24 226 L60 222 L60 240 L24 242 Z" fill="${C.assertive}"/>
+      <path d="M686 198 l26 -8 l6 18 l-26 2 Z" fill="#161616"/>`,
+  });
+  return filterTile(
+    'CAMARO',
+    `<rect width="270" height="195" fill="url(#wall)"/>
+     <g filter="url(#glow)">${lights.join('')}</g>
+     <rect y="0" width="270" height="40" fill="url(#ceiling)"/>
+     <rect y="118" width="270" height="77" fill="url(#floor)"/>
+     <path d="M0 118 H270" stroke="#5c6068" stroke-width="2"/>
+     <ellipse cx="135" cy="146" rx="130" ry="16" fill="#f7c600" opacity="0.12" filter="url(#glow)"/>
+     ${car}`,
+    linear('wall', [
+      [0, '#2b2f36'],
+      [1, '#16181c'],
+    ]) +
+      linear('ceiling', [
+        [0, '#ffffff', 0.12],
+        [1, '#ffffff', 0],
+      ]) +
+      linear('floor', [
+        [0, '#4a4e55'],
+        [1, '#24272b'],
+      ]) +
+      blurFilter('glow', 1.2),
+  );
+}
+
+// An off-road 4x4 seen from the front, round headlights on, on a mountain trail.
+function offroadTile() {
+  const tyre = (x) =>
+    `<rect x="${x}" y="100" width="40" height="60" rx="11" fill="#141414"/>
+     ${[0, 1, 2, 3, 4].map((i) => `<rect x="${x + 3}" y="${106 + i * 11}" width="34" height="4" rx="2" fill="#2e2e2e"/>`).join('')}`;
+  const lamp = (cx) =>
+    `<circle cx="${cx}" cy="96" r="22" fill="#fff6c8" opacity="0.35" filter="url(#glow)"/>
+     <circle cx="${cx}" cy="96" r="13" fill="#d4d8dc"/><circle cx="${cx}" cy="96" r="10" fill="#fffbe6"/>
+     <circle cx="${cx - 3}" cy="93" r="3" fill="#fff"/>`;
+  const body = '#cfa45f';
+  const rocks = [
+    [18, 150, 20, 10],
+    [246, 146, 26, 12],
+    [40, 140, 10, 6],
+    [228, 134, 10, 5],
+  ]
+    .map(
+      ([x, y, rx, ry]) =>
+        `<ellipse cx="${x}" cy="${y}" rx="${rx}" ry="${ry}" fill="#7d7a74"/><ellipse cx="${x - 3}" cy="${y - 3}" rx="${rx * 0.6}" ry="${ry * 0.5}" fill="#a29e96"/>`,
+    )
+    .join('');
+  return filterTile(
+    'JEEP',
+    `<rect width="270" height="195" fill="url(#sky)"/>
+     <path d="M0 80 L40 46 L70 66 L112 30 L150 62 L190 40 L236 70 L270 52 L270 110 L0 110 Z" fill="#7b93a3"/>
+     <path d="M0 96 L50 76 L100 92 L160 70 L220 90 L270 78 L270 120 L0 120 Z" fill="#4f7a3a"/>
+     ${[8, 30, 214, 250].map((x, i) => `<path d="M${x} ${62 + i * 4} L${x + 9} 100 L${x - 9} 100 Z" fill="#2f5a2a"/>`).join('')}
+     <rect y="108" width="270" height="87" fill="#6e8f45"/>
+     <path d="M122 108 L148 108 L236 195 L34 195 Z" fill="#a77b4f"/>
+     ${speckles(61, 60, { x: 40, y: 112, w: 190, h: 83, colors: ['#7c5836', '#c79a68'], size: [0.6, 1.6] })}
+     ${rocks}
+     <g transform="rotate(-3 135 150)">
+       <ellipse cx="135" cy="161" rx="96" ry="7" fill="#000" opacity="0.45" filter="url(#soft)"/>
+       ${tyre(46)}${tyre(184)}
+       <rect x="84" y="20" width="102" height="8" rx="3" fill="#1b1b1b"/>
+       <rect x="96" y="14" width="78" height="6" rx="2" fill="#2a2a2a"/>
+       ${[0, 1, 2, 3, 4, 5].map((i) => `<rect x="${100 + i * 12}" y="15" width="8" height="4" fill="#fff8dc"/>`).join('')}
+       <path d="M74 72 L86 26 L184 26 L196 72 Z" fill="${body}"/>
+       <path d="M84 68 L93 32 L177 32 L186 68 Z" fill="url(#glass)"/>
+       <rect x="50" y="50" width="14" height="12" rx="2" fill="#1b1b1b"/><rect x="206" y="50" width="14" height="12" rx="2" fill="#1b1b1b"/>
+       <path d="M64 58 L78 64 M206 58 L192 64" stroke="#1b1b1b" stroke-width="3"/>
+       <rect x="60" y="70" width="150" height="54" rx="6" fill="${body}"/>
+       <rect x="60" y="70" width="150" height="8" rx="4" fill="#fff" opacity="0.25"/>
+       <path d="M36 90 L62 82 L62 120 L32 120 Z M234 90 L208 82 L208 120 L238 120 Z" fill="#1d1d1d"/>
+       <rect x="108" y="82" width="54" height="32" rx="5" fill="#23261f"/>
+       ${[0, 1, 2, 3].map((i) => `<rect x="112" y="${86 + i * 7}" width="46" height="3" rx="1.5" fill="#9aa0a6"/>`).join('')}
+       ${lamp(84)}${lamp(186)}
+       <rect x="44" y="122" width="182" height="15" rx="3" fill="#1b1b1b"/>
+       <rect x="66" y="126" width="10" height="7" rx="2" fill="${C.assertive}"/><rect x="194" y="126" width="10" height="7" rx="2" fill="${C.assertive}"/>
+       <rect x="100" y="137" width="70" height="9" rx="3" fill="#3a3a3a"/>
+     </g>`,
+    linear('sky', [
+      [0, '#5fb7dc'],
+      [0.5, '#d8eef5'],
+    ]) +
+      blurFilter('glow', 4) +
+      blurFilter('soft', 3),
+  );
+}
+
+// A low JDM tuner with a big wing and underglow, in a neon city at night.
+function tunerTile() {
+  const d = profile(
+    'M30 340 L24 262 C24 244 34 232 52 228 L230 220 C280 186 330 156 390 140 C430 132 480 130 540 132 C600 134 640 152 700 200 L920 226 C956 232 980 244 988 262 L996 330 C996 336 990 340 980 340',
+    340,
+    [
+      [794, 92],
+      [206, 92],
+    ],
+    30,
+  );
+  const r = rng(71);
+  const towers = [];
+  const windows = [];
+  let x = -6;
+  while (x < 270) {
+    const w = 22 + r() * 26;
+    const top = 10 + r() * 60;
+    towers.push(
+      `<rect x="${x.toFixed(0)}" y="${top.toFixed(0)}" width="${w.toFixed(0)}" height="${(120 - top).toFixed(0)}" fill="${r() > 0.5 ? '#150c2a' : '#1d1236'}"/>`,
+    );
+    for (let wy = top + 6; wy < 110; wy += 8) {
+      for (let wx = x + 4; wx < x + w - 4; wx += 7) {
+        if (r() > 0.72)
+          windows.push(
+            `<rect x="${wx.toFixed(0)}" y="${wy.toFixed(0)}" width="3" height="3" fill="${r() > 0.5 ? '#ffd48a' : '#8fe9ff'}" opacity="0.7"/>`,
+          );
+      }
+    }
+    x += w + 2;
+  }
+  const signs = `<rect x="26" y="30" width="10" height="56" rx="3" fill="none" stroke="#ff2fa8" stroke-width="3"/>
+    <rect x="196" y="44" width="50" height="14" rx="4" fill="none" stroke="#22e6ff" stroke-width="3"/>
+    <rect x="104" y="22" width="40" height="12" rx="4" fill="none" stroke="#b46bff" stroke-width="3"/>`;
+  const car = sideCar(14, 60, 244, 420, {
+    shape: d,
+    body: '#eef0f5',
+    ground: 398,
+    wheels: [
+      [206, 314, 80],
+      [794, 314, 80],
+    ],
+    wheel: { rim: '#2a2d33', lip: '#d7dbe0', gap: '#0a0a0c', spokes: 10, spokeW: 0.16 },
+    details: `<path d="M230 262 L960 250" stroke="#ff2fa8" stroke-width="12"/>
+      <path d="M510 214 L506 330 M700 206 L696 300" stroke="#7b7f8a" stroke-width="3" opacity="0.7" fill="none"/>
+      <rect x="280" y="318" width="430" height="30" fill="#1a1a1f"/>`,
+    glass: `${glassPath('M300 214 C338 184 376 158 400 150 C440 142 490 140 538 142 C590 144 626 160 672 200 Z', '#101522')}
+      <path d="M300 214 C338 184 376 158 400 150 L420 150 C390 168 350 196 330 214 Z" fill="#7fe8ff" opacity="0.35"/>
+      <path d="M940 240 L988 256 L988 266 L936 252 Z" fill="#e8fbff"/>
+      <path d="M940 336 L1004 336 L1004 346 L930 346 Z" fill="#111"/>
+      <path d="M98 226 L86 150 L104 150 L114 224 Z M190 222 L182 146 L200 146 L206 220 Z" fill="#2a2a30"/>
+      <path d="M0 144 L262 128 L268 148 L4 166 Z" fill="#eef0f5"/><path d="M4 158 L266 140 L268 148 L4 166 Z" fill="#9aa0ab"/>
+      <path d="M-6 128 L8 128 L14 180 L0 180 Z M256 112 L270 112 L276 162 L262 162 Z" fill="#ff2fa8"/>
+      <path d="M26 238 L74 232 L76 248 L28 252 Z" fill="#ff2030"/>`,
+    over: '',
+  });
+  return filterTile(
+    'JDM',
+    `<rect width="270" height="195" fill="url(#sky)"/>
+     ${towers.join('')}${windows.join('')}
+     <g filter="url(#neon)">${signs}</g>${signs}
+     <rect y="118" width="270" height="77" fill="#0c0914"/>
+     <g opacity="0.5" filter="url(#neon)"><rect x="24" y="124" width="14" height="40" fill="#ff2fa8"/><rect x="196" y="124" width="50" height="10" fill="#22e6ff"/></g>
+     <ellipse cx="135" cy="156" rx="118" ry="9" fill="#22e6ff" opacity="0.75" filter="url(#neon)"/>
+     ${car}`,
+    linear('sky', [
+      [0, '#07040f'],
+      [1, '#3a0d4f'],
+    ]) + blurFilter('neon', 3),
+  );
+}
+
+// A pickup truck in a wheat field at golden hour.
+function pickupTile() {
+  const d = profile(
+    'M22 370 L20 198 L30 190 L450 190 L462 72 C464 62 472 58 484 58 L640 58 C654 58 662 62 670 72 L740 182 L950 198 C972 200 984 210 986 226 L988 356 C988 366 980 370 970 370',
+    370,
+    [
+      [800, 112],
+      [200, 112],
+    ],
+    22,
+  );
+  const r = rng(81);
+  const stalks = [];
+  for (let i = 0; i < 120; i += 1) {
+    const sx = r() * 270;
+    const sy = 116 + r() * 70;
+    stalks.push(
+      `<path d="M${sx.toFixed(1)} ${sy.toFixed(1)} l${(r() * 3 - 1.5).toFixed(1)} -${(5 + r() * 6).toFixed(1)}" stroke="${r() > 0.5 ? '#f6d27a' : '#b9862f'}" stroke-width="1.4"/>`,
+    );
+  }
+  const car = sideCar(20, 36, 232, 480, {
+    shape: d,
+    body: '#1f3358',
+    ground: 470,
+    wheels: [
+      [200, 350, 98],
+      [800, 350, 98],
+    ],
+    wheel: { rim: '#c7ccd1', gap: '#1b1d20', spokes: 6, spokeW: 0.28 },
+    details: `<path d="M446 190 L446 370" stroke="#0d1a30" stroke-width="6"/>
+      <path d="M30 206 L440 206" stroke="#0d1a30" stroke-width="5" opacity="0.8"/>
+      <path d="M590 70 L588 360 M740 190 L736 330" stroke="#0d1a30" stroke-width="4" opacity="0.7" fill="none"/>
+      <path d="M20 262 L986 262" stroke="#fff" stroke-width="4" opacity="0.25"/>`,
+    glass: `${glassPath('M482 78 L636 78 C646 78 650 80 656 88 L716 180 L482 180 Z')}
+      <rect x="578" y="76" width="14" height="106" fill="#1f3358"/>
+      <rect x="966" y="212" width="24" height="100" rx="4" fill="#c9ced3"/>
+      <path d="M950 214 L986 214 L986 244 L948 240 Z" fill="#fff5d6"/>
+      <rect x="954" y="318" width="44" height="32" rx="6" fill="#c9ced3"/>
+      <rect x="6" y="318" width="40" height="32" rx="6" fill="#c9ced3"/>
+      <rect x="18" y="214" width="14" height="34" fill="${C.assertive}"/>
+      <rect x="330" y="372" width="340" height="12" rx="4" fill="#111"/>
+      <path d="M714 176 l28 -10 l6 22 l-28 2 Z" fill="#111"/>`,
+  });
+  return filterTile(
+    'TRUCKS',
+    `<rect width="270" height="195" fill="url(#sky)"/>
+     <circle cx="206" cy="96" r="30" fill="#fff3c2"/>
+     <circle cx="206" cy="96" r="46" fill="#fff0b0" opacity="0.35" filter="url(#haze)"/>
+     <path d="M0 108 C20 96 40 100 60 104 C84 94 110 98 130 106 C160 100 190 104 210 100 C236 96 256 102 270 100 L270 116 L0 116 Z" fill="#5a4a2e"/>
+     <rect y="112" width="270" height="83" fill="#d9a441"/>
+     ${stalks.join('')}
+     ${[10, 50, 90, 130, 170, 210, 250].map((fx) => `<rect x="${fx}" y="104" width="3" height="14" fill="#6b4a28"/>`).join('')}
+     <path d="M0 109 H270" stroke="#6b4a28" stroke-width="1.5"/>
+     ${car}`,
+    linear('sky', [
+      [0, '#f08a3c'],
+      [0.55, '#ffd88a'],
+    ]) + blurFilter('haze', 8),
+  );
+}
+
+// A two-tone chrome-bumper classic with tail fins and whitewalls under a retro sunburst.
+function classicTile() {
+  const d = profile(
+    'M20 314 L18 262 L40 250 L66 196 L150 168 L172 174 L250 212 L330 208 C350 184 370 160 400 146 C430 136 540 134 600 136 C630 138 660 170 690 206 L930 216 C960 218 978 226 984 244 L988 300 C988 310 980 314 966 314',
+    314,
+    [
+      [790, 86],
+      [216, 84],
+    ],
+    20,
+  );
+  const rays = Array.from({ length: 14 }, (_, i) => {
+    const a0 = Math.PI + (i / 14) * Math.PI;
+    const a1 = a0 + Math.PI / 28;
+    const [cx, cy, R] = [135, 118, 260];
+    return `<path d="M${cx} ${cy} L${(cx + Math.cos(a0) * R).toFixed(1)} ${(cy + Math.sin(a0) * R).toFixed(1)} L${(cx + Math.cos(a1) * R).toFixed(1)} ${(cy + Math.sin(a1) * R).toFixed(1)} Z" fill="#fff4e0" opacity="0.35"/>`;
+  }).join('');
+  const palm = (x, s) =>
+    `<g transform="translate(${x} 118) scale(${s})" fill="#7a3a5a"><path d="M-2 0 C0 -30 4 -50 10 -70 L13 -70 C8 -50 4 -30 3 0 Z"/>
+     <path d="M11 -70 C0 -80 -20 -78 -28 -66 C-16 -72 -2 -72 11 -68 Z M11 -70 C22 -82 42 -80 48 -66 C36 -74 24 -72 11 -68 Z M11 -70 C6 -90 -8 -96 -18 -92 C-4 -88 4 -80 11 -70 Z M11 -70 C20 -92 34 -96 42 -90 C30 -88 20 -80 11 -70 Z"/></g>`;
+  const car = sideCar(14, 64, 242, 400, {
+    shape: d,
+    body: '#2bb3a8',
+    ground: 390,
+    wheels: [
+      [216, 304, 72],
+      [790, 304, 72],
+    ],
+    wheel: { rim: '#e6eaee', gap: '#8a9299', spokes: 0, whitewall: '#f4f1e8' },
+    details: `<rect x="0" y="0" width="1000" height="224" fill="#f6edd8"/>
+      <path d="M140 252 L560 244 L880 246" stroke="#eef2f5" stroke-width="10" fill="none"/>
+      <path d="M140 256 L560 248 L880 250" stroke="#8a9299" stroke-width="3" fill="none"/>
+      <path d="M500 212 L496 306 M690 208 L688 296" stroke="#1b7f77" stroke-width="3" opacity="0.7" fill="none"/>`,
+    glass: `${glassPath('M348 206 C366 184 386 166 408 156 C440 146 540 144 596 146 C620 150 646 176 668 206 Z')}
+      <rect x="496" y="144" width="10" height="64" fill="#f6edd8"/>
+      <path d="M62 214 L86 204 L92 216 L66 226 Z" fill="${C.assertive}"/>
+      <ellipse cx="974" cy="238" rx="12" ry="16" fill="#fff8d8" stroke="#e6eaee" stroke-width="5"/>
+      <rect x="0" y="276" width="66" height="30" rx="13" fill="url(#chrome)"/>
+      <rect x="944" y="276" width="62" height="32" rx="13" fill="url(#chrome)"/>`,
+  });
+  return filterTile(
+    'CLASSIC',
+    `<rect width="270" height="195" fill="url(#sky)"/>
+     ${rays}
+     <circle cx="135" cy="118" r="34" fill="#ffe28a"/>
+     ${palm(22, 0.9)}${palm(244, 1.1)}
+     <rect y="116" width="270" height="79" fill="#6a5a78"/>
+     <path d="M0 116 H270" stroke="#f6edd8" stroke-width="3"/>
+     ${[0, 1, 2, 3].map((i) => `<rect x="${i * 80 - 20}" y="170" width="46" height="4" fill="#f6edd8" opacity="0.7"/>`).join('')}
+     ${car}`,
+    linear('sky', [
+      [0, '#ff7e9a'],
+      [0.6, '#ffc9a0'],
+    ]) +
+      linear('chrome', [
+        [0, '#ffffff'],
+        [0.45, '#c9d0d6'],
+        [0.55, '#7f8890'],
+        [1, '#e2e6ea'],
+      ]),
+  );
+}
+
+// A lime wedge supercar on a night track streaked with lights.
+function wedgeTile() {
+  const d = profile(
+    'M20 330 L16 226 C16 214 22 206 34 202 L70 190 L300 174 C350 160 400 146 450 138 C500 132 540 132 570 138 L700 194 C750 184 840 184 890 210 L960 244 C976 250 986 260 988 272 L990 318 C990 326 982 330 968 330',
+    330,
+    [
+      [790, 94],
+      [222, 94],
+    ],
+    20,
+  );
+  const r = rng(101);
+  const streaks = [];
+  for (let i = 0; i < 14; i += 1) {
+    const y = 60 + r() * 66;
+    const x0 = r() * 200 - 40;
+    const len = 60 + r() * 120;
+    streaks.push(
+      `<path d="M${x0.toFixed(0)} ${y.toFixed(0)} h${len.toFixed(0)}" stroke="${r() > 0.5 ? '#ff4d5e' : '#bff6ff'}" stroke-width="${(1 + r() * 2).toFixed(1)}" stroke-linecap="round" opacity="${(0.4 + r() * 0.5).toFixed(2)}"/>`,
+    );
+  }
+  const car = sideCar(12, 70, 246, 410, {
+    shape: d,
+    body: '#8cd42a',
+    ground: 398,
+    wheels: [
+      [222, 316, 80],
+      [790, 316, 80],
+    ],
+    wheel: { rim: '#202327', lip: '#9aa3ab', gap: '#0a0a0c', spokes: 5, spokeW: 0.24 },
+    details: `<path d="M40 250 L960 262" stroke="#fff" stroke-width="5" opacity="0.35"/>
+      <rect x="300" y="306" width="420" height="30" fill="#111" opacity="0.8"/>
+      ${[0, 1, 2, 3, 4].map((i) => `<path d="M${120 + i * 34} 186 l22 -2" stroke="#111" stroke-width="7"/>`).join('')}`,
+    glass: `${glassPath('M400 198 C432 164 480 150 540 148 C556 148 566 150 572 154 L716 212 L420 212 Z', '#0e141c')}
+      <path d="M322 236 L440 224 L346 290 Z" fill="#111"/>
+      <path d="M18 186 L132 178 L134 190 L20 198 Z" fill="#111"/><path d="M60 190 L66 204 M110 186 L114 200" stroke="#111" stroke-width="8"/>
+      <path d="M900 228 L972 252 L970 260 L896 238 Z" fill="#f2fbff"/>
+      <path d="M16 222 L54 218 L54 232 L16 236 Z" fill="#ff2030"/>`,
+  });
+  return filterTile(
+    'EXOTIC',
+    `<rect width="270" height="195" fill="url(#sky)"/>
+     <ellipse cx="135" cy="118" rx="170" ry="30" fill="#1fb5c9" opacity="0.35" filter="url(#haze)"/>
+     <rect y="116" width="270" height="79" fill="#121826"/>
+     <path d="M0 116 H270" stroke="#2ad4e0" stroke-width="2" opacity="0.8"/>
+     <g filter="url(#streak)">${streaks.join('')}</g>
+     ${[0, 1, 2, 3, 4, 5, 6, 7, 8].map((i) => `<rect x="${i * 32}" y="118" width="16" height="5" fill="${i % 2 ? '#ffffff' : '#ff3b30'}"/>`).join('')}
+     ${car}`,
+    linear('sky', [
+      [0, '#050a18'],
+      [1, '#0f2a44'],
+    ]) +
+      blurFilter('haze', 10) +
+      blurFilter('streak', 1),
+  );
+}
+
+const FILTER_TILES = [
+  ['1-BMW.png', saloonTile],
+  ['2-Mopar.png', muscleTile],
+  ['3-Subaru.png', rallyTile],
+  ['4-Mustang.png', fastbackTile],
+  ['5-Camaro.png', coupeTile],
+  ['6-Jeep.png', offroadTile],
+  ['7-JDM.png', tunerTile],
+  ['8-Trucks.png', pickupTile],
+  ['9-classic.png', classicTile],
+  ['10-exotic.png', wedgeTile],
+];
+
 // ---------------------------------------------------------------- animated upload mark
 
 function uploadFrames() {
@@ -1676,6 +2423,8 @@ const PICTURES = [
   // weekday banners
   ...DAYS.map((d) => [`Days_app/${d[0]}_app.png`, daySmall(d)]),
   ...DAYS.map((d) => [`7_days_with_description/${d[0].toLowerCase()}.jpg`, dayFull(d)]),
+  // car filter tiles
+  ...FILTER_TILES.map(([file, draw]) => [`filter_images/${file}`, draw()]),
 ];
 
 async function encode(file, svg) {

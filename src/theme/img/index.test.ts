@@ -35,6 +35,7 @@ const FAMILIES = [
   'WeekdayBannerPictures',
   'ProfileTaskIconPictures',
   'FallbackPictures',
+  'FilterPictures',
 ] as const;
 
 // Every constant and the file it must stand for, letter for letter.
@@ -128,6 +129,16 @@ const EXPECTED: [string, string][] = [
   ['emptyPage', 'no_posts.png'],
   ['emptyPageWhite', 'new_no_cars_image.png'],
   ['carCrash', 'car_crash_with_shadow.png'],
+  ['bmwFilter', 'filter_images/1-BMW.png'],
+  ['moparFilter', 'filter_images/2-Mopar.png'],
+  ['subaruFilter', 'filter_images/3-Subaru.png'],
+  ['mustangFilter', 'filter_images/4-Mustang.png'],
+  ['camaroFilter', 'filter_images/5-Camaro.png'],
+  ['jeepFilter', 'filter_images/6-Jeep.png'],
+  ['jdmFilter', 'filter_images/7-JDM.png'],
+  ['trucksFilter', 'filter_images/8-Trucks.png'],
+  ['classicFilter', 'filter_images/9-classic.png'],
+  ['exoticFilter', 'filter_images/10-exotic.png'],
   ['mondayBanner', 'Days_app/Monday_app.png'],
   ['tuesdayBanner', 'Days_app/Tuesday_app.png'],
   ['wednesdayBanner', 'Days_app/Wednesday_app.png'],
@@ -215,6 +226,18 @@ describe('picture files', () => {
     for (const file of ofKind) {
       const head = fs.readFileSync(path.join(__dirname, file)).subarray(0, magic.length / 2);
       expect([file, head.toString('hex')]).toEqual([file, magic]);
+    }
+  });
+
+  it('draws every filter tile at three times the 90 × 65 strip tile, so covering it crops nothing', () => {
+    for (const picture of Object.values(pictures.FilterPictures)) {
+      const png = fs.readFileSync(path.join(__dirname, fileOf(picture)));
+      // the IHDR chunk holds the width and height right after the signature and chunk header
+      expect([fileOf(picture), png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([
+        fileOf(picture),
+        270,
+        195,
+      ]);
     }
   });
 

@@ -111,6 +111,18 @@ export const emptyPage: ImageRequireSource = require('./no_posts.png');
 export const emptyPageWhite: ImageRequireSource = require('./new_no_cars_image.png');
 export const carCrash: ImageRequireSource = require('./car_crash_with_shadow.png');
 
+// Car filter tiles of the Cars tab's strip.
+export const bmwFilter: ImageRequireSource = require('./filter_images/1-BMW.png');
+export const moparFilter: ImageRequireSource = require('./filter_images/2-Mopar.png');
+export const subaruFilter: ImageRequireSource = require('./filter_images/3-Subaru.png');
+export const mustangFilter: ImageRequireSource = require('./filter_images/4-Mustang.png');
+export const camaroFilter: ImageRequireSource = require('./filter_images/5-Camaro.png');
+export const jeepFilter: ImageRequireSource = require('./filter_images/6-Jeep.png');
+export const jdmFilter: ImageRequireSource = require('./filter_images/7-JDM.png');
+export const trucksFilter: ImageRequireSource = require('./filter_images/8-Trucks.png');
+export const classicFilter: ImageRequireSource = require('./filter_images/9-classic.png');
+export const exoticFilter: ImageRequireSource = require('./filter_images/10-exotic.png');
+
 // Weekday channel banners: small ones for the carousel, full-width ones for the channel screen.
 export const mondayBanner: ImageRequireSource = require('./Days_app/Monday_app.png');
 export const tuesdayBanner: ImageRequireSource = require('./Days_app/Tuesday_app.png');
@@ -246,3 +258,15 @@ export const WeekdayBannerPictures = {
 } as const;
 export const ProfileTaskIconPictures = { profileTaskCarIcon } as const;
 export const FallbackPictures = { defaultBackground, defaultAvatar, dafaultPartPhoto } as const;
+export const FilterPictures = {
+  bmwFilter,
+  moparFilter,
+  subaruFilter,
+  mustangFilter,
+  camaroFilter,
+  jeepFilter,
+  jdmFilter,
+  trucksFilter,
+  classicFilter,
+  exoticFilter,
+} as const;
