@@ -12,3 +12,6 @@ export const NotificationSettingsScreen = lazyScreen(() =>
   import('./lateScreens').then((module) => module.NotificationSettingsScreen),
 );
 export const CommonWebView = lazyScreen(() => import('./lateScreens').then((module) => module.CommonWebView));
+export const ActivitiesScreen = lazyScreen(() =>
+  import('./lateScreens').then((module) => module.ActivitiesScreen),
+);

@@ -14,7 +14,7 @@ function placeholder(name: string): FunctionComponent<object> {
 
 export const MyProfileScreen = placeholder('MyProfileScreen');
 export const CarsTabScreen = placeholder('CarsTabScreen');
-export const ActivitiesScreen = placeholder('ActivitiesScreen');
+export { ActivitiesScreen } from './mediaScreens';
 export const PostsTabScreen = placeholder('PostsTabScreen');
 export const PostsChannelScreen = placeholder('PostsChannelScreen');
 export const PostsPageSwiper = placeholder('PostsPageSwiper');
