@@ -74,7 +74,12 @@ class OwnerCardView extends Component<Props> {
             <View style={styles.cars}>
               <Text style={styles.count}>{count}</Text>
               <Text style={styles.carsWord}>{carsWord(count)}</Text>
-              <Image source={carIcon} resizeMode="contain" style={styles.carPicture} />
+              <Image
+                source={carIcon}
+                resizeMode="contain"
+                style={styles.carPicture}
+                testID="owner-card-car-picture"
+              />
             </View>
           </View>
         </View>
