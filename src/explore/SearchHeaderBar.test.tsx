@@ -219,6 +219,6 @@ describe('SearchHeaderBar scroll handler', () => {
     expect(seen).toEqual(rows);
     expect(renders() - before).toBe(2);
     await act(async () => handOver.scroll?.(scrollTo(40)));
-    expect(styleOf('search-header')).toMatchObject({ height: 0, opacity: 0 });
+    expect(styleOf('search-header')).toMatchObject({ height: 0, opacity: 0, pointerEvents: 'none' });
   });
 });

@@ -138,8 +138,12 @@ function SearchHeaderBarView(props: SearchHeaderBarProps) {
   return (
     <View
       testID="search-header"
-      pointerEvents="box-none"
-      style={[styles.overlay, { height: headerHeight(barHeight, shown) }, !shown && styles.hidden]}
+      // Taps on the empty room under the bar reach the list; a hidden header takes none.
+      style={[
+        styles.overlay,
+        { height: headerHeight(barHeight, shown), pointerEvents: shown ? 'box-none' : 'none' },
+        !shown && styles.hidden,
+      ]}
     >
       <View
         style={[styles.bar, { height: barHeight, paddingTop: insetTop }, pageSearch && styles.pageBar]}
