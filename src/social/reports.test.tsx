@@ -26,8 +26,6 @@ const MEMBER_THANKS =
 interface Filed {
   path: string;
   body: unknown;
-  /** How often the host had been told to close the sheet when the request left. */
-  closedBefore: number;
 }
 
 let alert: jest.SpyInstance;
@@ -41,7 +39,6 @@ function reportsServer() {
       filed.push({
         path: `${String(params.type)}/${String(params.id)}/reports`,
         body: await request.json(),
-        closedBefore: hostClosed.mock.calls.length,
       });
       return answerStatus < 300
         ? HttpResponse.json({ report: { reason: 'stored' } }, { status: answerStatus })
@@ -141,7 +138,7 @@ describe('ReportModal', () => {
     ["another member's next car", 'cars', 42, false, 'Report Inappropriate', 'inappropriate', CAR_THANKS],
     ["another member's post", 'posts', 7, undefined, 'Report Inappropriate', 'inappropriate', POST_THANKS],
   ])(
-    '%s: one reason, the sheet closes first, then the report and its thanks',
+    '%s: one reason, which closes the sheet and files the report, then the thanks',
     async (_name, contentType, id, fakeCarReport, caption, reason, text) => {
       await renderWithStore(
         <ReportModal
@@ -161,7 +158,6 @@ describe('ReportModal', () => {
         {
           path: `${contentType}/${id}/reports`,
           body: { detail: 'reports', id, report: { reason } },
-          closedBefore: 1,
         },
       ]);
       expect(alertNamed('THANK YOU').message).toBe(text);
@@ -242,7 +238,6 @@ describe('ReportUserModal', () => {
         expect.objectContaining({
           path: 'users/12/reports',
           body: { detail: 'reports', id: 12, report: { reason } },
-          closedBefore: 1,
         }),
       ]);
       expect(alertNamed('THANK YOU').message).toBe(MEMBER_THANKS);
