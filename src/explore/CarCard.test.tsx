@@ -2,12 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 import { Profiler, type ReactElement } from 'react';
 import { Image, StyleSheet } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import type { Car } from '../garage/carRecords';
 import { createMemoryNavigation, setNavigationDriver } from '../platform/navigation';
 import { apiUrl } from '../services/config';
 import { imageDetailsFor } from '../services/images/imageMeasuring';
 import { ActionTypes } from '../store/actionTypes';
+import type { RootState } from '../store/rootReducer';
 import { renderInStore } from '../test/renderWithStore';
 import { server } from '../test/server';
 import { ThemeColors } from '../theme';
@@ -15,6 +17,8 @@ import { buildListIcon } from '../theme/img';
 import { CarCard } from './CarCard';
 import { CarCardStyles, carItemStyleFor } from './CarCardStyles';
 import * as rules from './carCardRules';
+import { OwnerCard } from './OwnerCard';
+import * as ownerRules from './ownerCardRules';
 
 const PHOTO = 'http://127.0.0.1:4011/img/cars/7.jpg?ixlib=rails-2.1.4';
 
@@ -258,5 +262,45 @@ describe('redraws', () => {
     expect(draws).toHaveBeenCalledTimes(2);
     await rerender(<CarCard car={mustang} index={3} carItemStyle={carItemStyleFor(3)} />);
     expect(draws).toHaveBeenCalledTimes(3);
+  });
+
+  it('a follow in the feed draws only the cards of that member', async () => {
+    const mia = { id: 5, login: 'mia', avatar_url: null, following: false };
+    const feed: Car[] = [
+      mustang,
+      { ...mustang, id: 8, model: 'Bronco', user: mia },
+      { ...mustang, id: 9, model: 'Ranger' },
+      { ...mia, feed_type: 'user', cars_count: 2 },
+    ];
+    const cars = jest.spyOn(rules, 'carTitleLine');
+    const members = jest.spyOn(ownerRules, 'carsWord');
+    function Feed() {
+      const rows = useSelector((state: RootState) => state.cars.carsResult);
+      return rows.map((row, index) =>
+        row.feed_type === 'user' ? (
+          <OwnerCard key={`u${String(row.id)}`} owner={row} index={index} />
+        ) : (
+          <CarCard key={String(row.id)} car={row} index={index} carItemStyle={carItemStyleFor(index)} />
+        ),
+      );
+    }
+    const { store } = await renderCard(<Feed />);
+    await act(async () => {
+      store.dispatch({
+        type: ActionTypes.CARS_GET_CARS_SUCCESS,
+        payload: { cars: feed, page: 1, filterId: null },
+      });
+    });
+    await waitFor(() => expect(screen.queryByTestId('lazyImageSpinner')).toBeNull());
+    expect(screen.getAllByTestId('car-card')).toHaveLength(3);
+    cars.mockClear();
+    members.mockClear();
+
+    await act(async () => {
+      store.dispatch({ type: ActionTypes.CARS_FOLLOW_OR_UNFOLLOW_USER, payload: { id: 5, following: true } });
+    });
+
+    expect(cars.mock.calls.map(([car]) => car.model)).toEqual(['Bronco']);
+    expect(members).toHaveBeenCalledTimes(1);
   });
 });

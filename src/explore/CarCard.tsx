@@ -76,8 +76,7 @@ class CarCardView extends Component<Props> {
             ) : null}
           </View>
         </TouchableOpacity>
-        {/* Taps between the avatar and the text fall through to the photo. */}
-        <LinearGradient colors={INFO_BAND_COLOURS} style={styles.infoBand} pointerEvents="box-none">
+        <LinearGradient colors={INFO_BAND_COLOURS} style={styles.infoBand}>
           <AppRoundAvatar
             avatarUrl={user.avatar_url}
             login={user.login}

@@ -50,6 +50,8 @@ export const CarCardStyles = StyleSheet.create({
     paddingTop: 4,
     paddingBottom: 4,
     paddingHorizontal: 8,
+    // Taps between the avatar and the text fall through to the photo.
+    pointerEvents: 'box-none',
   },
   textBlock: { flex: 1, marginLeft: 8, justifyContent: 'center' },
   carLine: {

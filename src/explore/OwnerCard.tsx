@@ -48,7 +48,7 @@ class OwnerCardView extends Component<Props> {
         <View style={styles.clip}>
           <View style={styles.background}>
             <LazyLoadImage
-              key={typeof background === 'number' ? 'default' : JSON.stringify(background)}
+              key={owner.profile_background_url || 'default'}
               source={background}
               imageStyle={styles.backgroundPicture}
             />
