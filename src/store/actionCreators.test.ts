@@ -90,6 +90,19 @@ describe('action-creator index', () => {
       expect(typeof (ActionCreators as unknown as Record<string, unknown>)[name]).toBe('function');
   });
 
+  it('lets a test watch a creator through the index and puts the creator back after', () => {
+    const index = ActionCreators as unknown as Record<string, unknown>;
+    const original = index.selectOwnerAction;
+    const spy = jest.spyOn(ActionCreators, 'selectOwnerAction');
+    expect(index.selectOwnerAction).toBe(spy);
+    ActionCreators.selectOwnerAction({ user: { login: 'rita' }, refresh: true });
+    expect(spy).toHaveBeenCalledWith({ user: { login: 'rita' }, refresh: true });
+    spy.mockRestore();
+    expect(index.selectOwnerAction).toBe(original);
+    Reflect.set(index, 'noSuchCreator', () => undefined);
+    expect('noSuchCreator' in index).toBe(false);
+  });
+
   it('lists the modules in the index order', () => {
     expect(Object.keys(actionModules())).toEqual([
       'AuthActions',

@@ -70,9 +70,15 @@ function gather(): Record<string, unknown> {
 export const ActionCreators = new Proxy({} as Index, {
   get: (_target, name) => (typeof name === 'string' ? gather()[name] : undefined),
   has: (_target, name) => typeof name === 'string' && name in gather(),
+  // Tests watch a creator by replacing its entry (jest.spyOn); unknown names are refused.
+  set: (_target, name, value) => {
+    if (typeof name !== 'string' || !(name in gather())) return false;
+    gather()[name] = value;
+    return true;
+  },
   ownKeys: () => Object.keys(gather()),
   getOwnPropertyDescriptor: (_target, name) =>
     typeof name === 'string' && name in gather()
-      ? { configurable: true, enumerable: true, value: gather()[name] }
+      ? { configurable: true, enumerable: true, writable: true, value: gather()[name] }
       : undefined,
 });
