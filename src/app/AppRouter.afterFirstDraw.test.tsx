@@ -5,6 +5,7 @@ import * as Updates from 'expo-updates/build/Updates';
 import * as SecureStore from 'expo-secure-store';
 
 import { openFirstScene } from '../platform/navigation';
+import { serveCarsTab } from '../test/carsTabServer';
 import { renderWithStore } from '../test/renderWithStore';
 import { AppRouter } from './AppRouter';
 
@@ -25,8 +26,11 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const readToken = jest.mocked(SecureStore.getItemAsync);
 const readsAsBefore = readToken.getMockImplementation()!;
 
+const CARS_TAB_SEARCH = 'Search for Cars or Owners';
+
 beforeEach(() => {
   jest.useFakeTimers();
+  serveCarsTab();
   addEventListener.mockClear();
   readToken.mockImplementation(() => new Promise(() => undefined));
 });
@@ -48,10 +52,10 @@ describe('navigation root after the first draw', () => {
     await renderWithStore(<AppRouter />);
     // Nothing is drawn, and nothing waits for a frame, until the first scene is chosen.
     await advance(200);
-    expect(screen.queryByTestId('placeholder-CarsTabScreen')).toBeNull();
+    expect(screen.queryByPlaceholderText(CARS_TAB_SEARCH)).toBeNull();
     expect(addEventListener).not.toHaveBeenCalled();
     await act(async () => openFirstScene('mainTab'));
-    expect(screen.getByTestId('placeholder-CarsTabScreen')).toBeTruthy();
+    expect(screen.getByPlaceholderText(CARS_TAB_SEARCH)).toBeTruthy();
     expect(addEventListener).not.toHaveBeenCalled();
 
     await advance(20); // the first frame, then the task after it

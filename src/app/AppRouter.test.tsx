@@ -12,12 +12,15 @@ import {
   type SceneSpec,
 } from '../platform/sceneRouter';
 import { sceneChanged } from '../store/commonActions';
+import { serveCarsTab } from '../test/carsTabServer';
 import { renderWithStore } from '../test/renderWithStore';
 import { AppRouter, UnboundAppRouter, type AppRouterProps } from './AppRouter';
 import { sceneTree } from './sceneTree';
 import { CommonStyles } from '../theme';
 
 const go = (step: () => void) => act(step);
+
+const CARS_TAB_SEARCH = 'Search for Cars or Owners';
 
 const stacked = sceneTree.filter((spec) => spec.kind !== 'tab');
 const row = (key: string) => sceneTree.find((spec) => spec.key === key);
@@ -27,6 +30,8 @@ const row = (key: string) => sceneTree.find((spec) => spec.key === key);
 const readToken = jest.mocked(SecureStore.getItemAsync);
 const readsAsBefore = readToken.getMockImplementation()!;
 beforeEach(() => readToken.mockImplementation(() => new Promise(() => undefined)));
+// The Cars tab asks for its filters as soon as the tabs are drawn.
+beforeEach(() => serveCarsTab());
 afterEach(() => readToken.mockImplementation(readsAsBefore));
 
 /** The connected root on the real store. */
@@ -72,7 +77,7 @@ describe('navigation root', () => {
       props.loginToken.mock.invocationCallOrder[0],
     );
     // A login that settles without choosing a scene still gets the tabs drawn, reported once.
-    expect(screen.getByTestId('placeholder-CarsTabScreen')).toBeTruthy();
+    expect(screen.getByPlaceholderText(CARS_TAB_SEARCH)).toBeTruthy();
     expect(store.getState().router.activeScene).toBeNull();
     pushHandler.mockRestore();
   });
@@ -80,22 +85,22 @@ describe('navigation root', () => {
   it('records "_carsTab" once the login chose the tabs, whose screens are built on first show', async () => {
     const app = await startApp();
     expect(app.router().activeScene).toBe('_carsTab');
-    expect(screen.getByTestId('placeholder-CarsTabScreen')).toBeTruthy();
+    expect(screen.getByPlaceholderText(CARS_TAB_SEARCH)).toBeTruthy();
     expect(screen.queryByTestId('placeholder-MyProfileScreen')).toBeNull();
     expect(screen.queryByTestId('placeholder-PostsTabScreen')).toBeNull();
   });
 
   it.each([
-    ['profileTab', '_profileTab', 'MyProfileScreen'],
-    ['activitiesTab', '_activitiesTab', 'ActivitiesScreen'],
-    ['postsTab', '_postsTab', 'PostsTabScreen'],
-    ['carsTab', '_carsTab', 'CarsTabScreen'],
-  ])('a jump to %s records %s', async (tab, reported, screenName) => {
+    ['profileTab', '_profileTab', 'placeholder-MyProfileScreen'],
+    ['activitiesTab', '_activitiesTab', 'activitiesList'],
+    ['postsTab', '_postsTab', 'placeholder-PostsTabScreen'],
+    ['carsTab', '_carsTab', 'cars-feed'],
+  ])('a jump to %s records %s', async (tab, reported, shownTestID) => {
     const app = await startApp();
     await go(() => navigation.show('settingsScreen'));
     await go(() => navigation.jumpTo(tab));
     expect(app.router().activeScene).toBe(reported);
-    expect(screen.getByTestId(`placeholder-${screenName}`)).toBeTruthy();
+    expect(screen.getByTestId(shownTestID)).toBeTruthy();
   });
 
   it('opening a car records it and clears the sub-scene and channel; closing it records the scene below', async () => {

@@ -27,12 +27,12 @@ it('draws nothing before the token is read, then starts on the login page withou
   });
   await settle();
   expect(screen.queryByTestId('main-tab-bar')).toBeNull();
-  expect(screen.queryByTestId('placeholder-CarsTabScreen')).toBeNull();
+  expect(screen.queryByPlaceholderText('Search for Cars or Owners')).toBeNull();
 
   await act(async () => answer(null));
   await settle();
   expect(screen.getByText('Forgot Password?')).toBeTruthy();
-  expect(screen.queryByTestId('placeholder-CarsTabScreen')).toBeNull();
+  expect(screen.queryByPlaceholderText('Search for Cars or Owners')).toBeNull();
   expect(sceneNavigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['auth']);
   expect(scenes).toEqual(['auth']);
 });

@@ -13,7 +13,8 @@ function placeholder(name: string): FunctionComponent<object> {
 }
 
 export const MyProfileScreen = placeholder('MyProfileScreen');
-export const CarsTabScreen = placeholder('CarsTabScreen');
+// The scene the app opens on, so it comes with the start.
+export { CarsTabScreen } from '../explore/CarsTabScreen';
 export { ActivitiesScreen } from './mediaScreens';
 export const PostsTabScreen = placeholder('PostsTabScreen');
 export const PostsChannelScreen = placeholder('PostsChannelScreen');
