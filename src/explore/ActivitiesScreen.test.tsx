@@ -216,26 +216,35 @@ describe('opening from a row', () => {
       store.dispatch(
         receivedActivity({
           payload: {
+            notificationID: 'push-1',
+            title: 'Torvane',
             body: 'sam liked your post',
             additionalData: { notification_type: 'your_post_like', source_id: 'sam', youtube_url: VIDEO },
           },
-        } as Parameters<typeof receivedActivity>[0]),
+        }),
       );
     });
     await settle(1);
     expect(rows()).toHaveLength(2);
-    const picture = (at: number) =>
+    // Rows are matched by their actor: the list places its cells, their order in the tree is its own.
+    const rowOf = (login: string) =>
+      within(rows().find((candidate) => within(candidate).queryByText(login) !== null)!);
+    const picture = (login: string) =>
       [
-        within(row(at).getByTestId('activity-thumbnail')).getByTestId('lazyImagePicture').props.source,
+        within(rowOf(login).getByTestId('activity-thumbnail')).getByTestId('lazyImagePicture').props.source,
       ].flat()[0];
-    expect(picture(0)).toEqual({ uri: 'https://img.youtube.com/vi/abc123XYZ_-/0.jpg' });
-    expect(picture(1)).toMatchObject({
+    expect(picture('sam')).toEqual({ uri: 'https://img.youtube.com/vi/abc123XYZ_-/0.jpg' });
+    expect(picture('rita')).toMatchObject({
       uri: expect.stringMatching(/^https:\/\/img\.example\.com\/c\/7\.jpg/),
     });
+    expect(store.getState().activities.activitiesResult.map((entry) => entry.source_id)).toEqual([
+      'sam',
+      'rita',
+    ]);
 
-    await press(row(0).getByTestId('activity-avatar'));
+    await press(rowOf('sam').getByTestId('activity-avatar'));
     expect(nav.stack().at(-1)?.params).toEqual({ profile: { user: { login: 'sam' } } });
-    await press(row(1).getByTestId('activity-avatar'));
+    await press(rowOf('rita').getByTestId('activity-avatar'));
     expect(nav.stack().at(-1)?.params).toEqual({ profile: { user: { login: 'rita' } } });
     await settle(1);
   });

@@ -32,6 +32,23 @@ interface UnfollowConfirmation {
 
 const CLOSED: UnfollowConfirmation = { showUnfollowModal: false, profile: {}, activity: null };
 
+const rowKeys = new WeakMap<Activity, string>();
+let rowKeysGiven = 0;
+
+/**
+ * A row keeps its key while its record stays the same object: a push put in front, or a follow mark
+ * elsewhere, then draws only the rows whose record changed instead of every row after it.
+ */
+function activityRowKey(activity: Activity): string {
+  let key = rowKeys.get(activity);
+  if (key === undefined) {
+    rowKeysGiven += 1;
+    key = `activity-${rowKeysGiven}`;
+    rowKeys.set(activity, key);
+  }
+  return key;
+}
+
 const selectActivities = (state: RootState) => {
   const { activitiesResult, doneLoadingActivities, totalActivities, allActivitiesLoaded } = state.activities;
   return { activitiesResult, doneLoadingActivities, totalActivities, allActivitiesLoaded };
@@ -167,6 +184,7 @@ export function ActivitiesScreen() {
       <CommonPagedList<Activity>
         data={activitiesResult}
         renderItem={_renderActivity}
+        keyExtractor={activityRowKey}
         onRefresh={_refresh}
         onEndReached={_loadMore}
         doneLoading={doneLoadingActivities}
