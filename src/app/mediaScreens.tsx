@@ -6,3 +6,4 @@ export { SignupForm } from '../accounts/SignupForm';
 export { NotificationSettingsScreen } from '../accounts/NotificationSettingsScreen';
 export { CommonWebView } from '../accounts/CommonWebView';
 export { ActivitiesScreen } from '../explore/ActivitiesScreen';
+export { LikesListPage } from '../social/LikesListPage';

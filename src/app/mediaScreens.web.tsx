@@ -15,3 +15,4 @@ export const CommonWebView = lazyScreen(() => import('./lateScreens').then((modu
 export const ActivitiesScreen = lazyScreen(() =>
   import('./lateScreens').then((module) => module.ActivitiesScreen),
 );
+export const LikesListPage = lazyScreen(() => import('./lateScreens').then((module) => module.LikesListPage));

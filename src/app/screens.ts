@@ -31,7 +31,7 @@ export const AddCarSortScreen = placeholder('AddCarSortScreen');
 export const PartListScreen = placeholder('PartListScreen');
 export const ViewOwnerScreen = placeholder('ViewOwnerScreen');
 export const FollowersTab = placeholder('FollowersTab');
-export const LikesListPage = placeholder('LikesListPage');
+export { LikesListPage } from './mediaScreens';
 export const FollowingTab = placeholder('FollowingTab');
 export const AddPostScreen = placeholder('AddPostScreen');
 export { ViewStackImagesScreen } from './mediaScreens';
