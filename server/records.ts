@@ -465,7 +465,15 @@ function targetPicture(ctx: Context, kind: ContentKind | null, id: number | null
 
 export function activityRecord(ctx: Context, activity: ActivityRow, viewerId: number) {
   const actor = userById(ctx, activity.actor_id)!;
-  const picture = targetPicture(ctx, activity.target_type, activity.target_id);
+  // A reply or a mention is about a comment; its picture is that of the car or post holding it.
+  const picture =
+    activity.target_type === null && activity.mention_source_type !== null
+      ? targetPicture(
+          ctx,
+          activity.mention_source_type === 'Car' ? 'car' : 'post',
+          activity.mention_source_id,
+        )
+      : targetPicture(ctx, activity.target_type, activity.target_id);
   return {
     id: activity.id,
     type: activity.kind,

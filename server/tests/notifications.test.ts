@@ -148,6 +148,18 @@ describe('GET notifications', () => {
     assert.deepEqual([follow.type, follow.related_id, follow.following], ['new_follower', ann.id, true]);
   });
 
+  it('shows a mention with the picture of the car that holds the comment', async () => {
+    const cy = await t.signUp('cy');
+    const car = await t.car(ann);
+    await t.call('post', `cars/${car.id}/comments`, fan.token, { comment: { body: 'Nice one @cy' } });
+    const [mention] = await latest(cy);
+    assert.deepEqual(
+      [mention.mention_source_type, mention.mention_source_id, mention.notifiable_id],
+      ['Car', car.id, null],
+    );
+    assert.match(mention.notifiable_image_url, /\/img\/store\/.+\?ixlib=rb$/);
+  });
+
   it('needs a token', async () => {
     assert.equal((await t.call('get', 'notifications')).status, 401);
   });
