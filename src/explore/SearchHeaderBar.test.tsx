@@ -120,6 +120,16 @@ describe('SearchHeaderBar clear function', () => {
     expect(onSearch).toHaveBeenCalledTimes(1);
   });
 
+  it('drops a search still waiting for the text it clears', async () => {
+    const { onSearch, handOver } = await renderHeader();
+    await act(async () => type('must'));
+    await advance(600);
+    await act(async () => handOver.clear?.());
+    await advance(3000);
+    expect(onSearch).not.toHaveBeenCalled();
+    expect(typed()).toBe('');
+  });
+
   it('is handed over once, with the scroll handler, when the bar is created', async () => {
     const setViewRef = jest.fn();
     const setClearTextCB = jest.fn();

@@ -99,7 +99,13 @@ function SearchHeaderBarView(props: SearchHeaderBarProps) {
     mark.current = next;
     if (changed) setShown(next.shown);
   });
-  const [clearText] = useState(() => () => setText(''));
+  // A search still waiting is for the text just cleared: left to fire, it would undo the filter
+  // choice that cleared the box.
+  const [clearText] = useState(() => () => {
+    if (pendingSearch.current) clearTimeout(pendingSearch.current);
+    pendingSearch.current = null;
+    setText('');
+  });
 
   useEffect(() => {
     created.setViewRef?.(onScroll);
