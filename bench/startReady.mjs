@@ -7,8 +7,11 @@ export const VISITOR_START = {
   picture: 'login_background',
 };
 
-/** A member's start with a stored session: the Cars tab. */
-export const MEMBER_START = { selector: '[data-testid="placeholder-CarsTabScreen"]' };
+/** A member's start with a stored session: the Cars tab's frame, its search header on its picture. */
+export const CARS_TAB_FRAME = { selector: '[data-testid="search-header"]', picture: 'cars_bg_k' };
+
+/** A member's start with a stored session, drawn: the Cars tab's first car card. */
+export const MEMBER_START = { selector: '[data-testid="car-card"]', picture: 'cars_bg_k' };
 
 /**
  * In the page: `window.__firstDrawAt`, ms since navigation, the first moment the rule holds, and

@@ -1,8 +1,9 @@
 // Web start-up, for the app and for a bare Expo app built and served the same way: the time from
 // navigation to the first drawn screen, the gzip size of the JS loaded before it, and what went
 // over the wire before it (by kind, with the static server's compression), in how many requests.
-// The app's start is measured twice: a visitor's (the login form on its picture, what a new
-// install shows) and a member's with a stored session (the Cars tab).
+// The app's start is measured three times: a visitor's (the login form on its picture, what a new
+// install shows) and a member's with a stored session, to the Cars tab's frame and to its first
+// car card, whose page comes from a seeded stand-in server.
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
@@ -10,7 +11,8 @@ import { chromium } from 'playwright-core';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { serveStatic } from '../scripts/lib/serveStatic.mjs';
-import { MEMBER_START, VISITOR_START, markDraw } from './startReady.mjs';
+import { standInSettings, startStandIn } from '../scripts/lib/standIn.mjs';
+import { CARS_TAB_FRAME, MEMBER_START, VISITOR_START, markDraw } from './startReady.mjs';
 import { median } from './stats.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -18,8 +20,11 @@ const KINDS = ['script', 'font', 'image', 'other'];
 const GOALS = { timeRatio: 2.5, gzipRatio: 3.5, wireBytes: 1_000_000 };
 
 const APP_BUILD = { projectDir: '.', outputDir: '.tmp/bench-app-dist' };
-// Any text will do: the first screen is drawn before the server has judged it.
-const BENCH_TOKEN = 'bench-session-token';
+const STAND_IN_PORT = Number(process.env.TORVANE_BENCH_SERVER_PORT ?? 4040);
+const API = `http://127.0.0.1:${STAND_IN_PORT}/api`;
+// The Cars tab asks its first page this long after it is built (the list's first refresh, then
+// the tab's own wait), so a car card cannot be drawn sooner.
+const FIRST_PAGE_WAIT_MS = 700;
 
 const targets = [
   {
@@ -29,8 +34,19 @@ const targets = [
     ready: { selector: '[data-testid="bare-ready"]' },
   },
   { name: "Torvane, a visitor's first start (login form)", ...APP_BUILD, ready: VISITOR_START },
-  { name: "Torvane, a member's start (Cars tab)", ...APP_BUILD, ready: MEMBER_START, token: BENCH_TOKEN },
+  { name: "Torvane, a member's start (Cars tab frame)", ...APP_BUILD, ready: CARS_TAB_FRAME, member: true },
+  { name: "Torvane, a member's start (first car card)", ...APP_BUILD, ready: MEMBER_START, member: true },
 ];
+
+async function memberToken() {
+  const answer = await fetch(`${API}/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ session: { login: 'alex.turbo', password: 'torvane-demo' } }),
+  });
+  if (!answer.ok) throw new Error(`signing in for the bench answered ${answer.status}`);
+  return (await answer.json()).session.access_token;
+}
 
 const kindOf = (request) => {
   const type = request.resourceType();
@@ -102,8 +118,15 @@ async function main() {
   const outputs = [...new Set(targets.map((target) => target.outputDir))];
   for (const outputDir of outputs) {
     const { projectDir } = targets.find((target) => target.outputDir === outputDir);
-    buildWeb({}, { projectDir, outputDir, quiet: true });
+    buildWeb(standInSettings(STAND_IN_PORT), { projectDir, outputDir, quiet: true });
   }
+  const standIn = await startStandIn({
+    port: STAND_IN_PORT,
+    args: ['--memory', '--seed', '--quiet'],
+    quiet: true,
+  });
+  const token = await memberToken();
+  for (const target of targets) if (target.member) target.token = token;
   const served = new Map(
     await Promise.all(outputs.map(async (outputDir) => [outputDir, await serveStatic(outputDir)])),
   );
@@ -120,6 +143,7 @@ async function main() {
   } finally {
     await browser.close();
     await Promise.all([...served.values()].map((site) => site.close()));
+    await standIn.close();
   }
   // Sizes and counts are the same in every run; the time is not.
   const results = targets.map((target, i) => ({
@@ -161,6 +185,12 @@ async function main() {
       `    time ${timeRatio.toFixed(2)}x the bare app (<= ${GOALS.timeRatio}x): ${verdict(timeRatio, GOALS.timeRatio)}` +
         ` (as the driver sees it ${(app.seenMs / bare.seenMs).toFixed(2)}x)`,
     );
+    if (targets[i + 1].ready === MEMBER_START) {
+      const beyondWait = (app.ms - FIRST_PAGE_WAIT_MS) / bare.ms;
+      console.log(
+        `    of which ${FIRST_PAGE_WAIT_MS} ms is the tab's scheduled wait before its first page; without it ${beyondWait.toFixed(2)}x`,
+      );
+    }
     console.log(
       `    initial JS ${gzipRatio.toFixed(2)}x gzip (<= ${GOALS.gzipRatio}x): ${verdict(gzipRatio, GOALS.gzipRatio)}`,
     );

@@ -14,14 +14,14 @@ import sourceMap from 'source-map-js';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { serveStatic } from '../scripts/lib/serveStatic.mjs';
-import { MEMBER_START, VISITOR_START, markDraw } from './startReady.mjs';
+import { CARS_TAB_FRAME, VISITOR_START, markDraw } from './startReady.mjs';
 
 const args = process.argv.slice(2);
 const dir = args.find((arg) => !arg.startsWith('--')) ?? 'dist';
 const runs = Number(args[args.indexOf('--runs') + 1] || 5) || 5;
 const byFile = args.includes('--files');
 const asMember = process.env.PROFILE_START === 'member';
-const READY = asMember ? MEMBER_START : VISITOR_START;
+const READY = asMember ? CARS_TAB_FRAME : VISITOR_START;
 
 const consumers = new Map();
 function consumerFor(url) {

@@ -8,6 +8,7 @@ import sharp from 'sharp';
 
 import { buildWeb } from './build-web.mjs';
 import { CHROMIUM_ARGS, findChromium } from './lib/chromium.mjs';
+import { exploreChecks } from './lib/exploreChecks.mjs';
 import { keepOnMachine } from './lib/offMachine.mjs';
 import { serveStatic } from './lib/serveStatic.mjs';
 import { standInSettings, startStandIn } from './lib/standIn.mjs';
@@ -72,7 +73,7 @@ async function signedUpMember() {
   return { ...member, token: (await answer.json()).user.access_token };
 }
 
-const carsTab = (page) => page.getByTestId('placeholder-CarsTabScreen');
+const carsTab = (page) => page.getByTestId('cars-feed');
 
 /** Starts the app with a stored session token: the main tabs, on Cars. */
 async function startSignedIn(page, url, token) {
@@ -106,9 +107,9 @@ check('each tab entry switches tabs and the router records the scene', async ({ 
   await page.getByTestId('main-tab-bar').waitFor();
   const tabs = [
     ['tab-profile', 'placeholder-MyProfileScreen', '_profileTab'],
-    ['tab-activities', 'placeholder-ActivitiesScreen', '_activitiesTab'],
+    ['tab-activities', 'activitiesList', '_activitiesTab'],
     ['tab-posts', 'placeholder-PostsTabScreen', '_postsTab'],
-    ['tab-cars', 'placeholder-CarsTabScreen', '_carsTab'],
+    ['tab-cars', 'cars-feed', '_carsTab'],
   ];
   for (const [entry, screen, scene] of tabs) {
     await page.getByTestId(entry).click();
@@ -126,6 +127,8 @@ check('each tab entry switches tabs and the router records the scene', async ({ 
   await page.getByTestId('placeholder-PostsTabScreen').waitFor({ timeout: 5000 });
   await page.screenshot({ path: 'artifacts/e2e-posts-tab.png' });
 });
+
+exploreChecks({ check, startSignedIn, signIn, signedUpMember, activeScene, API, JSON_HEADERS });
 
 check('going offline shows the check-engine bar', async ({ page, context, url }) => {
   await startSignedIn(page, url);
@@ -921,7 +924,9 @@ async function main() {
   let passed = 0;
   let failed = 0;
   try {
-    for (const { name, run } of checks) {
+    // TORVANE_E2E_ONLY=<words> runs only the checks whose names hold them.
+    const only = process.env.TORVANE_E2E_ONLY;
+    for (const { name, run } of checks.filter((entry) => !only || entry.name.includes(only))) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const offMachine = await keepOnMachine(context);
       const page = await context.newPage();
