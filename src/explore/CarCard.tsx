@@ -12,7 +12,7 @@ import { LinearGradient } from '../platform/linearGradient';
 import { detailedImageSettingsString } from '../services/images/imageAddresses';
 import { ActionCreators } from '../store/actionCreators';
 import type { AppDispatch } from '../store/storeTypes';
-import { buildListIcon } from '../theme/img';
+import { buildListIcon } from './explorePictures';
 import { CarCardStyles as styles, INFO_BAND_COLOURS } from './CarCardStyles';
 import { carTitleLine, hasBuildList } from './carCardRules';
 

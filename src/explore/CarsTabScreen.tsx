@@ -7,9 +7,10 @@ import { connect } from 'react-redux';
 
 import { CommonPagedList } from '../components/common/CommonPagedList';
 import { CommonScreenContainer } from '../components/common/CommonScreenContainer';
+import { claimFirstScreen } from '../platform/firstScreen';
 import type { RootState } from '../store/rootReducer';
 import type { AppDispatch } from '../store/storeTypes';
-import { carsBgK } from '../theme/img';
+import { carsBgK } from './explorePictures';
 import { statusBarHeight } from '../theme/statusBar';
 import { CarCard } from './CarCard';
 import { carItemStyleFor } from './CarCardStyles';
@@ -45,6 +46,8 @@ class CarsTabScreenView extends Component<Props> {
   private clearText: (() => void) | null = null;
   private readonly refreshTimers = new Set<Timer>();
   private readonly rowKeys = new FeedRowKeys();
+  // A member's start opens here: the screen counts as drawn once its background is in.
+  private readonly backgroundDrawn = claimFirstScreen();
 
   // The header takes its inputs once; one element for the screen's life means the screen's own
   // drawings (every page, every follow) never reach it.
@@ -116,7 +119,7 @@ class CarsTabScreenView extends Component<Props> {
     const { carsResult, doneLoadingCars, allCarsLoaded } = this.props;
     this.rowKeys.track(carsResult);
     return (
-      <CommonScreenContainer imageBg={carsBgK} flatListPage>
+      <CommonScreenContainer imageBg={carsBgK} onBackgroundDrawn={this.backgroundDrawn} flatListPage>
         <CommonPagedList<FeedEntry>
           testID="cars-feed"
           data={carsResult}

@@ -11,7 +11,7 @@ import { usersBgImageUrlSettingsString } from '../services/images/imageAddresses
 import type { User } from '../services/types';
 import { ActionCreators } from '../store/actionCreators';
 import type { AppDispatch } from '../store/storeTypes';
-import { carIcon } from '../theme/img';
+import { carIcon } from './explorePictures';
 import { carsCount, carsWord, isSet } from './ownerCardRules';
 import { ownersScreenStyles as styles } from './ownersScreenStyles';
 

@@ -13,7 +13,7 @@ import {
   mustangFilter,
   subaruFilter,
   trucksFilter,
-} from '../theme/img';
+} from './explorePictures';
 import type { CarFilter } from './carsReducer';
 
 type Id = CarFilter['id'];

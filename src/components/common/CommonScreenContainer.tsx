@@ -28,6 +28,8 @@ export type ScrollPositionFn = () => number | undefined;
 
 export interface CommonScreenContainerProps {
   imageBg?: ImageSourcePropType;
+  /** Called once the background picture has loaded, or failed to. */
+  onBackgroundDrawn?: () => void;
   isViewNav?: boolean;
   noMore?: boolean;
   absoluteHeader?: boolean;
@@ -54,6 +56,7 @@ interface StoreProps {
 /** Everything but `showLoading`, `leftOnPress` and the children is taken once, at creation. */
 const CREATION_PROPS = [
   'imageBg',
+  'onBackgroundDrawn',
   'isViewNav',
   'noMore',
   'absoluteHeader',
@@ -133,8 +136,16 @@ class CommonScreenContainerView extends Component<Props> {
   }
 
   render() {
-    const { imageBg, isViewNav, noMore, absoluteHeader, rightOnPress, noPaddingBottom, yesPaddingTop } =
-      this.created;
+    const {
+      imageBg,
+      onBackgroundDrawn,
+      isViewNav,
+      noMore,
+      absoluteHeader,
+      rightOnPress,
+      noPaddingBottom,
+      yesPaddingTop,
+    } = this.created;
     const { showCodePushDialog, showLoading } = this.props;
     const padding = framePadding({
       noPaddingBottom,
@@ -145,7 +156,14 @@ class CommonScreenContainerView extends Component<Props> {
     return (
       <View style={[styles.frame, padding]} testID="screenFrame">
         {imageBg ? (
-          <Image source={imageBg} resizeMode="cover" style={styles.picture} testID="screenFrameBackground" />
+          <Image
+            source={imageBg}
+            resizeMode="cover"
+            style={styles.picture}
+            onLoad={onBackgroundDrawn}
+            onError={onBackgroundDrawn}
+            testID="screenFrameBackground"
+          />
         ) : null}
         {isViewNav ? (
           <CommonHeader

@@ -3,7 +3,7 @@
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CommonStyles, ThemeColors } from '../../theme';
-import { carCrash, emptyPage, emptyPageWhite } from '../../theme/img';
+import { carCrash, emptyPage, emptyPageWhite } from './emptyStatePictures';
 
 export const CRASH_LINE = "Please Don't Drink and Drive!";
 
