@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Component } from 'react';
-import { Alert, Keyboard } from 'react-native';
+import { Alert, Keyboard, TextInput } from 'react-native';
 
 import { appGlobals } from '../services/appGlobals';
 import { apiUrl } from '../services/config';
@@ -31,6 +31,7 @@ let answerWith: 'comment' | 'refuse' | 'noComment';
 let gate: Promise<void> | null;
 let alert: jest.SpyInstance;
 let dismiss: jest.SpyInstance;
+let focus: jest.SpyInstance;
 /** The host callbacks in the order they were called. */
 let calls: [string, unknown][];
 
@@ -149,6 +150,8 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   dismiss = jest.spyOn(Keyboard, 'dismiss');
+  focus = jest.spyOn(TextInput.prototype, 'focus');
+  focus.mockClear();
   appGlobals.activeUser = me;
   objects.reset();
   resetImagePickerDouble();
@@ -393,8 +396,11 @@ describe('targets', () => {
     expect(screen.getByTestId('commentInputBar')).toBeTruthy();
     await advance(499);
     expect(fieldText()).toBe('typed');
+    expect(focus).not.toHaveBeenCalled();
     await advance(1);
     expect(fieldText()).toBe(text);
+    // The field takes the focus exactly when its text is set.
+    expect(focus).toHaveBeenCalledTimes(text === 'typed' ? 0 : 1);
   });
 
   it('offers "Attach" only when asked to', async () => {
@@ -448,7 +454,9 @@ describe('mentions', () => {
     await advance(600);
     await settle();
     await fireEvent.press(screen.getByTestId('user-search-row-bob'));
+    expect(focus).not.toHaveBeenCalled();
     await advance(100);
     expect(fieldText()).toBe('hi @bob ');
+    expect(focus).toHaveBeenCalledTimes(1);
   });
 });
