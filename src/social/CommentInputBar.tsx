@@ -167,12 +167,12 @@ export class CommentInputBar extends Component<CommentInputBarProps, State> {
       );
       const comment = isSuccess(answer) ? answer.data?.comment : undefined;
       if (!comment) throw new PostFailed('no comment in the answer');
-      if (kind === 'comment') this.later(() => this.props.scrollToBottom?.(), SCROLL_AFTER_POST_MS);
       const commentId = kind === 'reply' ? (replyToComment.commentId ?? null) : null;
       this.props.addCommentCB?.({ comment, id: typeId, photoCommentDetails, commentId });
       this.props.submitCommentFn?.({ photoCommentDetails, comment, id: typeId, commentId });
+      if (kind === 'comment') this.later(() => this.props.scrollToBottom?.(), SCROLL_AFTER_POST_MS);
     } catch {
-      // The upload or the request failed (the client has shown its alert): everything stays for a retry.
+      // The upload or the request failed: the text, the photo and the targets stay for a retry.
       this.setState({ postingLoading: false });
       return;
     }
