@@ -32,11 +32,32 @@ const scrollFeed = async (page, dy, times = 1) => {
   }
 };
 
-const headerShown = (page) =>
-  page.getByTestId('search-header').evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    return box.height > 1 && Number(getComputedStyle(element).opacity) > 0;
-  });
+const waitForScene = (page, scene, what, activeScene) =>
+  page
+    .waitForFunction((expected) => window.__torvaneState().router.activeScene === expected, scene, {
+      timeout: 5000,
+    })
+    .catch(async () => {
+      throw new Error(`${what} opened ${await activeScene(page)}`);
+    });
+
+/** Waits until the search header is shown (or hidden: collapsed or fully transparent). */
+const waitForHeader = (page, shown, failure) =>
+  page
+    .waitForFunction(
+      (wanted) => {
+        const element = document.querySelector('[data-testid="search-header"]');
+        if (!element) return false;
+        const visible =
+          element.getBoundingClientRect().height > 1 && getComputedStyle(element).opacity !== '0';
+        return visible === wanted;
+      },
+      shown,
+      { timeout: 3000 },
+    )
+    .catch(() => {
+      throw new Error(failure);
+    });
 
 const JDM_MAKES = ['Acura', 'Honda', 'Mazda', 'Mitsubishi', 'Nissan', 'Subaru', 'Toyota'];
 
@@ -149,41 +170,12 @@ export function exploreChecks({
     async ({ page, url }) => {
       await startSignedIn(page, url, await signIn('alex.turbo'));
       await page.getByTestId('car-card').first().waitFor({ timeout: 15000 });
-      if (!(await headerShown(page))) throw new Error('the header is hidden at the top');
+      await waitForHeader(page, true, 'the header is hidden at the top');
       await scrollFeed(page, 600);
-      await page
-        .waitForFunction(
-          () => {
-            const element = document.querySelector('[data-testid="search-header"]');
-            return (
-              element &&
-              (element.getBoundingClientRect().height <= 1 || getComputedStyle(element).opacity === '0')
-            );
-          },
-          null,
-          { timeout: 3000 },
-        )
-        .catch(() => {
-          throw new Error('the header stayed while scrolling down');
-        });
+      await waitForHeader(page, false, 'the header stayed while scrolling down');
       await page.screenshot({ path: 'artifacts/e2e-cars-header-hidden.png' });
       await scrollFeed(page, -300);
-      await page
-        .waitForFunction(
-          () => {
-            const element = document.querySelector('[data-testid="search-header"]');
-            return (
-              element &&
-              element.getBoundingClientRect().height > 1 &&
-              getComputedStyle(element).opacity !== '0'
-            );
-          },
-          null,
-          { timeout: 3000 },
-        )
-        .catch(() => {
-          throw new Error('the header did not come back when scrolling up');
-        });
+      await waitForHeader(page, true, 'the header did not come back when scrolling up');
     },
   );
 
@@ -191,24 +183,12 @@ export function exploreChecks({
     await startSignedIn(page, url, await signIn('alex.turbo'));
     await page.getByTestId('car-card-photo').first().waitFor({ timeout: 15000 });
     await page.getByTestId('car-card-photo').first().click();
-    await page
-      .waitForFunction(() => window.__torvaneState().router.activeScene === 'viewCarScreen', null, {
-        timeout: 5000,
-      })
-      .catch(async () => {
-        throw new Error(`a car card opened ${await activeScene(page)}`);
-      });
+    await waitForScene(page, 'viewCarScreen', 'a car card', activeScene);
     // The view-car screen has no way back yet; a fresh start shows the feed again.
     await page.goto(url);
     await page.getByTestId('owner-card').first().waitFor({ timeout: 15000 });
     await page.getByTestId('owner-card').first().click();
-    await page
-      .waitForFunction(() => window.__torvaneState().router.activeScene === 'viewownerscreen', null, {
-        timeout: 5000,
-      })
-      .catch(async () => {
-        throw new Error(`a member card opened ${await activeScene(page)}`);
-      });
+    await waitForScene(page, 'viewownerscreen', 'a member card', activeScene);
   });
 
   check('the Activity tab lists activities with relative times and pictures', async ({ page, url }) => {
