@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
-import { Alert, Dimensions, StatusBar, type AlertButton } from 'react-native';
+import { Alert, Dimensions, Keyboard, StatusBar, type AlertButton } from 'react-native';
 
 import { profileInitialState } from '../accounts/profileReducer';
 import { createMemoryNavigation, setNavigationDriver } from '../platform/navigation';
@@ -116,6 +116,7 @@ interface Host {
   followOrUnfollowFn: jest.Mock;
   onScrollFn: jest.Mock;
   submitCommentFn: jest.Mock;
+  list: { scrollToEnd: (params?: { animated?: boolean }) => void };
 }
 
 function hostProps(entry: ViewedEntry, changes: Partial<ViewPageProps> = {}) {
@@ -149,7 +150,7 @@ function hostProps(entry: ViewedEntry, changes: Partial<ViewPageProps> = {}) {
     reactFn: host.reactFn,
     votePollFn: host.votePollFn,
     onScrollFn: host.onScrollFn,
-    getRef: () => host.log.push('getRef'),
+    getRef: keep('getRef', 'list'),
     doubleTapFnCb: keep('doubleTapFnCb', 'doubleTap'),
     votePollFnCb: keep('votePollFnCb', 'votePoll'),
     getScrollPositionFnCb: keep('getScrollPositionFnCb', 'getScrollPosition'),
@@ -548,6 +549,11 @@ describe('the comment input bar', () => {
     ]);
     expect(screen.getByTestId('comment-row-700')).toBeTruthy();
     expect(host.submitCommentFn).toHaveBeenCalledTimes(1);
+
+    // The host was handed the list the frame scrolls: 200 ms after a plain comment, to its end.
+    const scrollToEnd = jest.spyOn(host.list, 'scrollToEnd');
+    await advance(200);
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
   });
 });
 
@@ -587,6 +593,7 @@ describe('fast scrolls', () => {
 describe('after the frame has closed', () => {
   it('its pending timers change nothing, while a pending follow call still reaches the host', async () => {
     const consoleError = jest.spyOn(console, 'error');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const onScrollFn = jest.fn();
     const { host, unmount } = await showFrame(carOf(bob), { onScrollFn });
     await scroll(0);
@@ -595,6 +602,7 @@ describe('after the frame has closed', () => {
     await fireEvent.press(screen.getByTestId('reactButton'));
     await fireEvent.press(screen.getByTestId('reaction-4'));
     await unmount();
+    expect(dismiss).toHaveBeenCalled();
 
     await advance(2000);
     await settle();
