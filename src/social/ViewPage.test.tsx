@@ -150,7 +150,7 @@ function hostProps(entry: ViewedEntry, changes: Partial<ViewPageProps> = {}) {
     reactFn: host.reactFn,
     votePollFn: host.votePollFn,
     onScrollFn: host.onScrollFn,
-    getRef: keep('getRef', 'list'),
+    getRef: keep('getRef', 'list') as (list: unknown) => void,
     doubleTapFnCb: keep('doubleTapFnCb', 'doubleTap'),
     votePollFnCb: keep('votePollFnCb', 'votePoll'),
     getScrollPositionFnCb: keep('getScrollPositionFnCb', 'getScrollPosition'),
