@@ -784,6 +784,153 @@ function seedPollVotes(s: Seeder, pollId: number, members: number[]): void {
   }
 }
 
+const LONG_THREAD_COMMENTS = 24;
+const SHOWCASE_RATINGS = [5, 4, 2];
+const SHOWCASE_SIBLINGS = 2;
+
+/** Moves the clock to an ISO time of the seeded span. */
+function atTime(s: Seeder, iso: string): void {
+  s.at(1);
+  const end = s.ctx.now().getTime();
+  s.at(1 - (end - Date.parse(iso)) / (SPAN_DAYS * DAY_MS));
+}
+
+/**
+ * What the first entries of the lists show off, whatever the random draws gave: the newest post
+ * has more than one page of comments and a rating by someone, the staff member's newest post has
+ * ratings, and the newest car shares its model with a few other cars (the similar strip).
+ */
+function seedShowcase(s: Seeder, members: number[]): { comments: number; cars: number[] } {
+  const { ctx } = s;
+  const others = (owner: number) => members.filter((id) => id !== owner);
+  const rate = (kind: ContentKind, id: number, userId: number, rating: number) => {
+    const stamp = ctx.stamp();
+    const added = ctx
+      .sql(
+        `INSERT OR IGNORE INTO reactions (user_id, target_type, target_id, rating, comment, created_at, updated_at)
+         VALUES (?, ?, ?, ?, '', ?, ?)`,
+      )
+      .run(userId, kind, id, rating, stamp, stamp).changes;
+    if (added === 0) return;
+    notify(ctx, ownerOf(ctx, kind, id), {
+      kind: kind === 'car' ? 'following_new_car_reaction' : 'following_new_post_reaction',
+      actorId: userId,
+      text: `reacted to your ${kind}.`,
+      target: { type: kind, id },
+    });
+  };
+
+  const newest = ctx
+    .sql(
+      'SELECT id, user_id, created_at FROM posts WHERE channel IS NULL ORDER BY created_at DESC, id DESC LIMIT 1',
+    )
+    .get() as { id: number; user_id: number; created_at: string };
+  atTime(s, newest.created_at);
+  const start = ctx.now().getTime();
+  s.at(1);
+  const span = ctx.now().getTime() - start;
+  const commenters = others(newest.user_id);
+  for (let n = 0; n < LONG_THREAD_COMMENTS; n += 1) {
+    atTime(s, new Date(start + (span * (n + 1)) / (LONG_THREAD_COMMENTS + 1)).toISOString());
+    const author = commenters[(n * 7) % commenters.length]!;
+    const body = COMMENTS[n % COMMENTS.length]!;
+    insertComment(ctx, {
+      userId: author,
+      kind: 'post',
+      targetId: newest.id,
+      parentId: null,
+      mediaId: null,
+      photoKey: null,
+      body,
+    });
+    notify(ctx, newest.user_id, {
+      kind: 'your_post_comment',
+      actorId: author,
+      text: 'commented on your post.',
+      target: { type: 'post', id: newest.id },
+      relatedId: newest.id,
+      body,
+    });
+  }
+  s.at(1);
+  const staff = members[0]!;
+  const raters = others(newest.user_id).filter((id) => id !== staff);
+  const rated = ctx
+    .sql("SELECT COUNT(*) AS n FROM reactions WHERE target_type = 'post' AND target_id = ? AND user_id != ?")
+    .get(newest.id, staff) as { n: number };
+  if (rated.n === 0) rate('post', newest.id, raters[0]!, 4);
+
+  const own = ctx
+    .sql('SELECT id FROM posts WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1')
+    .get(staff) as { id: number } | undefined;
+  if (own) {
+    others(staff)
+      .slice(-SHOWCASE_RATINGS.length)
+      .forEach((id, n) => rate('post', own.id, id, SHOWCASE_RATINGS[n]!));
+  }
+
+  const car = ctx
+    .sql(
+      `SELECT * FROM cars WHERE type IN ('current_car', 'past_car', 'first_car')
+       ORDER BY created_at DESC, id DESC LIMIT 1`,
+    )
+    .get() as CarRow;
+  const model = CATALOGUE_MODELS.find(
+    (entry) => entry.make === car.make_name && entry.name === car.model_name,
+  );
+  // Years the model was built in, nearest first; a car typed in by hand keeps its year.
+  const years = model
+    ? [...yearsOf(model.spans)].sort((a, b) => Math.abs(a - car.year) - Math.abs(b - car.year) || a - b)
+    : [car.year];
+  const bodyOf = (year: number): BodyStyle =>
+    (model ? bodyStyleOf(model, year) : FREE_TEXT_CARS.find((entry) => entry[1] === car.model_name)?.[4]) ??
+    'coupe';
+  // A little older than the newest car, so it stays the first of the feed.
+  atTime(s, new Date(Date.parse(car.created_at) - 60 * 60 * 1000).toISOString());
+  const owners = others(car.user_id).filter((id) => id !== staff);
+  const cars: number[] = [];
+  for (let n = 0; n < SHOWCASE_SIBLINGS; n += 1) {
+    const ownerId = owners[(n * 11 + 5) % owners.length]!;
+    const sorting = (
+      ctx.sql('SELECT COALESCE(MAX(sorting), 0) + 1 AS n FROM cars WHERE user_id = ?').get(ownerId) as {
+        n: number;
+      }
+    ).n;
+    const year = years[Math.min(n + 1, years.length - 1)]!;
+    const body = bodyOf(year);
+    const id = insertCar(ctx, ownerId, {
+      type: 'current_car',
+      year,
+      make_id: car.make_id,
+      model_id: car.model_id,
+      trim_id: null,
+      make_name: car.make_name,
+      model_name: car.model_name,
+      trim_name: null,
+      description: s.words.description({
+        make: car.make_name,
+        model: car.model_name,
+        year,
+        trim: null,
+        type: 'current_car',
+        body,
+      }),
+      sorting,
+    });
+    for (let photo = 0; photo < 2; photo += 1) {
+      ctx
+        .sql(
+          `INSERT INTO media (car_id, media_type, object_key, filename, content_type, description, sorting)
+           VALUES (?, 'photo', ?, 'image.jpg', 'image/jpeg', NULL, ?)`,
+        )
+        .run(id, s.picture('car', n * 2 + photo + 1, body), photo + 1);
+    }
+    notifyNewCar(ctx, carById(ctx, id)!);
+    cars.push(id);
+  }
+  return { comments: LONG_THREAD_COMMENTS, cars };
+}
+
 /** Fills an empty database with demo members and everything around them. */
 export async function seedDemoData(db: Db, options: SeedOptions = {}): Promise<SeedSummary> {
   const settings = { ...readSettings(), ...options.settings };
@@ -815,6 +962,9 @@ export async function seedDemoData(db: Db, options: SeedOptions = {}): Promise<S
       comments += seedComments(s, 'post', id, members, commentPicture);
     }
     for (const id of posts.polls) seedPollVotes(s, id, members);
+    const showcase = seedShowcase(s, members);
+    comments += showcase.comments;
+    cars.push(...showcase.cars);
     // A couple of open reports for the moderators.
     const [reporter, other] = members;
     ctx

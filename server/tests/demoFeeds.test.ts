@@ -182,3 +182,33 @@ describe('following a demo member', () => {
     assert.deepEqual(await list(`users/${guest.id}/friends/following?per=100`, 'users'), before);
   });
 });
+
+describe('the first entries the view page opens', () => {
+  it('give the newest post more than a page of comments and a rating by a member other than alex', async () => {
+    const [newest] = await list('posts?page=1&per=20', 'posts');
+    const first = await list(`posts/${newest.id}/comments?page=1`, 'comments');
+    const second = await list(`posts/${newest.id}/comments?page=2`, 'comments');
+    assert.equal(first.length, 20);
+    assert.ok(second.length > 0, 'one page of comments only');
+    const raters = await list(`posts/${newest.id}/reactions/users?per=100`, 'users');
+    assert.ok(
+      raters.some((user) => user.login !== alex.login && user.id !== newest.user.id && user.rating >= 1),
+      JSON.stringify(raters),
+    );
+  });
+
+  it("give alex's newest post ratings by other members", async () => {
+    const [own] = await list(`posts/user/${alex.id}?page=1&per=20`, 'posts', alex.token);
+    const raters = await list(`posts/${own.id}/reactions/users?per=100`, 'users', alex.token);
+    assert.ok(raters.length >= 2, JSON.stringify(raters));
+    for (const user of raters) assert.ok(user.id !== alex.id && user.rating >= 1 && user.rating <= 5);
+  });
+
+  it('let the newest car share its model with at least two cars of other members', async () => {
+    const [newest] = await list('cars?page=1&per=20', 'cars');
+    const similar = await list(`cars?page=1&per=10&search=${encodeURIComponent(newest.model)}`, 'cars');
+    const others = similar.filter((car) => car.id !== newest.id && car.model === newest.model);
+    assert.ok(others.length >= 2, JSON.stringify(similar.map((car) => [car.id, car.model])));
+    assert.ok(others.every((car) => car.user.id !== newest.user.id && car.media.length > 0));
+  });
+});
