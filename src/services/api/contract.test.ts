@@ -212,11 +212,16 @@ describe('the REST client against the stand-in server', () => {
       await api.replyToComment({ commentId: posted.comment.id, comment: `@${post.user.login} agreed` }),
     ).comment;
 
-    const page = dataOf(
-      await api.crudComment({ type: 'posts', id: post.id, method: 'get', page: 1 }),
-    ).comments;
-    const mine = page.find((comment: Body) => comment.id === posted.comment.id);
-    expect(mine.replies.map((r: Body) => r.id)).toEqual([reply.id]);
+    // Oldest first: on a busy post the new comment is on a later page.
+    let mine: Body | undefined;
+    for (let page = 1; !mine; page += 1) {
+      const comments = dataOf(
+        await api.crudComment({ type: 'posts', id: post.id, method: 'get', page }),
+      ).comments;
+      if (comments.length === 0) break;
+      mine = comments.find((comment: Body) => comment.id === posted.comment.id);
+    }
+    expect(mine?.replies.map((r: Body) => r.id)).toEqual([reply.id]);
 
     dataOf(
       await api.crudComment({
