@@ -44,6 +44,7 @@ import type { User } from '../services/types';
 import { CommonStyles, ThemeColors } from '../theme';
 import { ProfileSettingsSection } from './catalogue/ProfileSettingsSection';
 import { QueuedPostsSection } from './catalogue/QueuedPostsSection';
+import { ViewPageSection } from './catalogue/ViewPageSection';
 
 // A small road picture as a data address: the widgets that measure remote pictures take it like
 // any other address, and nothing is fetched.
@@ -503,6 +504,8 @@ export class WidgetCatalogueScreen extends Component<object, State> {
       { key: 'queuedPosts', title: 'Queued posts', render: () => <QueuedPostsSection /> },
       // Scaffolding until my profile's settings button opens the settings.
       { key: 'profileSettings', title: 'Profile settings button', render: () => <ProfileSettingsSection /> },
+      // Scaffolding until the view-car and view-post screens draw the view-page frame.
+      { key: 'viewPage', title: 'View page', render: () => <ViewPageSection /> },
     ];
   }
 

@@ -10,6 +10,9 @@ import { lazyScreen } from './lazyScreen';
 const WidgetCatalogueScene = lazyScreen(() =>
   import('./lateScreens').then((module) => module.WidgetCatalogueScreen),
 );
+const ViewPageDemoScene = lazyScreen(() =>
+  import('./lateScreens').then((module) => module.ViewPageDemoScreen),
+);
 
 /** Unit tests see the release tree. */
 const inUnitTests = typeof jest !== 'undefined';
@@ -17,9 +20,16 @@ const inUnitTests = typeof jest !== 'undefined';
 export const developmentScenesEnabled = (__DEV__ && !inUnitTests) || settings.exposeStateForTests;
 
 export const WIDGET_CATALOGUE_SCENE = 'widgetCatalogue';
+/** The view-page frame on a car or a post of the server, until the view screens exist. */
+export const VIEW_PAGE_DEMO_SCENE = 'viewPageDemo';
+export type ViewPageDemoKind = 'car' | 'post' | 'ownPost';
 
 export const developmentScenes: readonly SceneSpec[] = developmentScenesEnabled
-  ? [{ key: WIDGET_CATALOGUE_SCENE, kind: 'push', screen: WidgetCatalogueScene }]
+  ? [
+      { key: WIDGET_CATALOGUE_SCENE, kind: 'push', screen: WidgetCatalogueScene },
+      // Shown as the view screens are shown, and entered as they are.
+      { key: VIEW_PAGE_DEMO_SCENE, kind: 'modal', screen: ViewPageDemoScene, reportOnEnter: true },
+    ]
   : [];
 
 const ADDRESS_HASH = '#widgets';

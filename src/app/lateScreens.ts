@@ -8,3 +8,4 @@ export { NotificationSettingsScreen } from '../accounts/NotificationSettingsScre
 export { CommonWebView } from '../accounts/CommonWebView';
 export { ActivitiesScreen } from '../explore/ActivitiesScreen';
 export { LikesListPage } from '../social/LikesListPage';
+export { ViewPageDemoScreen } from './catalogue/ViewPageDemoScreen';
