@@ -11,6 +11,7 @@ import { CHROMIUM_ARGS, findChromium } from './lib/chromium.mjs';
 import { exploreChecks } from './lib/exploreChecks.mjs';
 import { keepOnMachine } from './lib/offMachine.mjs';
 import { serveStatic } from './lib/serveStatic.mjs';
+import { socialChecks } from './lib/socialChecks.mjs';
 import { standInSettings, startStandIn } from './lib/standIn.mjs';
 
 // A fixed port keeps the build settings, and so Metro's cache, the same from run to run.
@@ -129,6 +130,8 @@ check('each tab entry switches tabs and the router records the scene', async ({ 
 });
 
 exploreChecks({ check, startSignedIn, signIn, signedUpMember, activeScene, API, JSON_HEADERS });
+
+socialChecks({ check, signIn, storeBeforeLoad, GUEST, API, STORE, JSON_HEADERS });
 
 check('going offline shows the check-engine bar', async ({ page, context, url }) => {
   await startSignedIn(page, url);
