@@ -38,12 +38,9 @@ async function commentPhoto() {
 }
 
 export function socialChecks({ check, signIn, storeBeforeLoad, GUEST, API, STORE, JSON_HEADERS }) {
-  const apiFetch = async (path, token, { method = 'GET', body } = {}) => {
-    const answer = await fetch(`${API}/${path}`, {
-      method,
-      headers: { ...JSON_HEADERS, ...(token ? { Authorization: token } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+  /** A GET of the stand-in's API, as the member `token` signs in. */
+  const apiFetch = async (path, token) => {
+    const answer = await fetch(`${API}/${path}`, { headers: { ...JSON_HEADERS, Authorization: token } });
     const text = await answer.text();
     return { status: answer.status, body: text ? JSON.parse(text) : null };
   };
@@ -488,33 +485,39 @@ export function socialChecks({ check, signIn, storeBeforeLoad, GUEST, API, STORE
       await page.getByTestId('commonTextModalPanel').waitFor({ state: 'hidden', timeout: 5000 });
       await ownText.getByText('Detail shot, edited', { exact: false }).waitFor({ timeout: 5000 });
 
-      // The trash icon, then "Yes, I'm sure", removes the reply.
-      const trash = list.getByTestId(`comment-trash-${answer.id}`);
+      // The trash icon, then "Yes, I'm sure", removes it.
+      const trash = list.getByTestId(`comment-trash-${withPhoto.id}`);
       await trash.scrollIntoViewIfNeeded();
       await trash.click();
       await page
         .getByText('Are you sure you want to delete your comment?', { exact: true })
         .waitFor({ timeout: 5000 });
       const deleted = page.waitForResponse(
-        (response) => response.request().method() === 'DELETE' && /\/comments\//.test(response.url()),
+        (response) =>
+          new URL(response.url()).pathname === `/api/posts/${id}/comments/${withPhoto.id}` &&
+          response.request().method() === 'DELETE',
         { timeout: 10000 },
       );
       await page.getByRole('button', { name: "Yes, I'm sure", exact: true }).click();
       if ((await deleted).status() !== 200) throw new Error('the delete was refused');
       await list
-        .getByTestId(`comment-row-${answer.id}`)
+        .getByTestId(`comment-thread-${withPhoto.id}`)
         .waitFor({ state: 'detached', timeout: 5000 })
         .catch(() => {
-          throw new Error('the deleted reply stayed in the list');
+          throw new Error('the deleted comment stayed in the list');
         });
 
+      // The stand-in holds what the list shows: the reply under its comment, the comment gone.
       await showAllComments(page);
       const now = storedAsShown(await storedComments(model, id, token));
       const shown = await shownComments(page);
       if (JSON.stringify(shown) !== JSON.stringify(now))
         throw new Error(`the list shows ${JSON.stringify(shown)}, the stand-in holds ${JSON.stringify(now)}`);
-      if (now.some((comment) => comment.replies.some((row) => row.id === answer.id)))
-        throw new Error('the stand-in still holds the deleted reply');
+      if (now.some((comment) => comment.id === withPhoto.id))
+        throw new Error('the stand-in still holds the deleted comment');
+      const replied = now.find((comment) => comment.id === target.id);
+      if (!replied?.replies.some((row) => row.id === answer.id && row.text === squeeze(answer.plain_body)))
+        throw new Error(`the stand-in holds no reply ${answer.id} under comment ${target.id}`);
     },
   );
 
