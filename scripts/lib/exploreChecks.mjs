@@ -216,6 +216,29 @@ export function exploreChecks({
     await page.screenshot({ path: 'artifacts/e2e-activity-tab.png' });
   });
 
+  check('the Activity tab asks page 1 again when the page becomes visible again', async ({ page, url }) => {
+    await startSignedIn(page, url, await signIn('alex.turbo'));
+    await page.getByTestId('tab-activities').click();
+    await page.getByTestId('activity-row').first().waitFor({ timeout: 15000 });
+    await page.getByTestId('tab-cars').click();
+    const asked = page.waitForRequest(
+      (request) =>
+        /\/api\/notifications\?/.test(request.url()) &&
+        new URL(request.url()).searchParams.get('page') === '1',
+      { timeout: 5000 },
+    );
+    // What the browser does when the member leaves the tab and comes back to it.
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    await asked.catch(() => {
+      throw new Error('coming back to the page asked no page 1 of the activities');
+    });
+  });
+
   check(
     '"Follow" on a new follower turns to "Following", stays after a reload, and "OK" on "Unfollow" undoes it',
     async ({ page, url }) => {

@@ -36,6 +36,7 @@ interface State {
 const BAND_HEIGHT = 105;
 const BAND_PADDING = 5;
 const CELL_HEIGHT = BAND_HEIGHT - 2 * BAND_PADDING;
+const CAR_CELL_WIDTH = 135;
 
 export class SimilarItemsStrip extends Component<SimilarItemsStripProps, State> {
   state: State = { items: [] };
@@ -123,7 +124,8 @@ const styles = StyleSheet.create({
   bandContent: { padding: BAND_PADDING },
   cell: { height: CELL_HEIGHT, marginHorizontal: 4, borderRadius: 5, overflow: 'hidden' },
   postCell: { width: 100 },
-  carCell: { width: 135 },
-  fill: { width: '100%', height: '100%' },
-  carPicture: { width: '100%', height: '100%', resizeMode: 'cover' },
+  carCell: { width: CAR_CELL_WIDTH },
+  // Fixed sizes: the picture's own wrappers have no height for a percentage to work from in the browser.
+  fill: { width: CAR_CELL_WIDTH, height: CELL_HEIGHT },
+  carPicture: { width: CAR_CELL_WIDTH, height: CELL_HEIGHT, resizeMode: 'cover' },
 });
