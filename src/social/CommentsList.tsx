@@ -35,7 +35,7 @@ import type {
 } from './commentRecords';
 import { CommentThread, type CommentRowActions } from './CommentRow';
 import { loadCommentPage, sendCommentDelete, sendCommentEdit } from './commentRequests';
-import { addPosted, changeRow, removeRow, replyTarget, showsMoreComments } from './commentRules';
+import { addPosted, appendPage, changeRow, removeRow, replyTarget, showsMoreComments } from './commentRules';
 import { EditCommentModal } from './EditCommentModal';
 
 export const FIRST_LOAD_DELAY_MS = 500;
@@ -167,7 +167,7 @@ export class CommentsListView extends Component<Props, State> {
     this.update((state) => ({
       ...settled,
       showmoreComments: comments.length > 0,
-      comments: refresh ? comments : [...state.comments, ...comments],
+      comments: refresh ? comments : appendPage(state.comments, comments),
       commentPage: page + 1,
     }));
     if (this.mounted) this.props.getCommentsFn?.({ comments, type, id: typeId });

@@ -3,6 +3,7 @@ import {
   HIDE_REPLIES,
   SHOW_ALL_REPLIES,
   addPosted,
+  appendPage,
   commentDate,
   foldedReplies,
   removeRow,
@@ -146,5 +147,16 @@ describe('held list changes', () => {
   ])('removes %s', (_case, commentId, replyId, shape) => {
     const after = removeRow(held, commentId, replyId);
     expect(after.map((c) => [c.id, (c.replies ?? []).map((r) => r.id)])).toEqual(shape);
+  });
+});
+
+describe('appendPage', () => {
+  it.each<[string, number[], number[], number[]]>([
+    ['a further page after the held comments', [1, 2], [3, 4], [1, 2, 3, 4]],
+    ['a comment posted meanwhile kept once, where it stands', [1, 2, 9], [3, 9], [1, 2, 9, 3]],
+    ['an empty page', [1], [], [1]],
+  ])('%s', (_case, heldIds, pageIds, expected) => {
+    const ids = (list: number[]) => list.map((id) => ({ id }));
+    expect(appendPage(ids(heldIds), ids(pageIds)).map((comment) => comment.id)).toEqual(expected);
   });
 });

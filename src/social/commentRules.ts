@@ -116,3 +116,12 @@ export function addPosted(comments: readonly Comment[], { comment, commentId }: 
     replies: [...(parent.replies ?? []), comment],
   }));
 }
+
+/**
+ * A further page after the comments held. A comment posted here meanwhile is already at the end and
+ * comes again in its page; it is kept once, where it stands.
+ */
+export function appendPage(comments: readonly Comment[], page: readonly Comment[]): Comment[] {
+  const held = new Set(comments.map((comment) => comment.id));
+  return [...comments, ...page.filter((comment) => !held.has(comment.id))];
+}
