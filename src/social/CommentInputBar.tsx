@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import { AppRoundAvatar } from '../components/common/AppRoundAvatar';
+import { WidgetTimers } from '../components/common/widgetTimers';
 import { UserTagging, type MentionKeyHandler } from '../components/common/UserTagging';
 import type { ImageRecord } from '../compose/composeTypes';
 import { uploadToAws } from '../compose/mediaUploader';
@@ -87,8 +88,6 @@ interface State {
   percentage: number;
 }
 
-type Timer = ReturnType<typeof setTimeout>;
-
 const NO_REPLY: Readonly<ReplyToTarget> = Object.freeze({});
 const NO_PHOTO: Readonly<PhotoTarget> = Object.freeze({});
 const MENTION_PANEL_HEIGHT = 230;
@@ -109,8 +108,7 @@ export class CommentInputBar extends Component<CommentInputBarProps, State> {
   private readonly dark = Boolean(this.props.gradientBg);
   private field: TextInput | null = null;
   private mentionKeyHandler: MentionKeyHandler | null = null;
-  private readonly timers = new Set<Timer>();
-  private alive = true;
+  private readonly timers = new WidgetTimers();
 
   componentDidUpdate(prevProps: CommentInputBarProps) {
     if (!prevProps.visible) return;
@@ -124,18 +122,11 @@ export class CommentInputBar extends Component<CommentInputBarProps, State> {
   }
 
   componentWillUnmount() {
-    this.alive = false;
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
+    this.timers.stop();
   }
 
   private later(run: () => void, ms: number) {
-    if (!this.alive) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.alive) run();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.later(run, ms);
   }
 
   _updatePercentage = (percentage: number) => {

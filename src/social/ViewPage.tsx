@@ -19,6 +19,7 @@ import {
 import { connect } from 'react-redux';
 
 import { CommonHeader } from '../components/common/CommonHeader';
+import { WidgetTimers } from '../components/common/widgetTimers';
 import { FeedbackIconAnimation } from '../components/common/FeedbackIconAnimation';
 import { navigation } from '../platform/navigation';
 import { LightStatusBar } from '../platform/statusBarStyle';
@@ -140,8 +141,6 @@ const CREATION_PROPS = [
 
 type Created = Readonly<Pick<ViewPageProps, (typeof CREATION_PROPS)[number]>>;
 
-type Timer = ReturnType<typeof setTimeout>;
-
 interface ScrollableList {
   scrollToEnd?: (params?: { animated?: boolean }) => void;
 }
@@ -170,8 +169,7 @@ export class ViewPageView extends Component<Props, State> {
   private listRef: ScrollableList | null = null;
   private toggleShowReaction: ToggleShowReaction | null = null;
   private addCommentCB: ((posted: PostedComment) => void) | null = null;
-  private alive = true;
-  private readonly timers = new Set<Timer>();
+  private readonly timers = new WidgetTimers();
 
   constructor(props: Props) {
     super(props);
@@ -188,24 +186,17 @@ export class ViewPageView extends Component<Props, State> {
   }
 
   componentWillUnmount() {
-    this.alive = false;
     // What is still pending would only change this frame; the follow call is not among them.
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
+    this.timers.stop();
     Keyboard.dismiss();
   }
 
   private later(run: () => void, ms: number) {
-    if (!this.alive) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.alive) run();
-    }, ms);
-    this.timers.add(timer);
+    this.timers.later(run, ms);
   }
 
   private update(changes: Partial<State> | ((state: State) => Partial<State> | null)) {
-    if (this.alive) this.setState(changes as State);
+    if (this.timers.alive) this.setState(changes as State);
   }
 
   // ---- handed to the host and to the parts ----
