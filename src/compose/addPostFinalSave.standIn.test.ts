@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import type { FeedItem } from '../services/types';
 import { ActionTypes } from '../store/actionTypes';
 import { server } from '../test/server';
-import { forwardToStandIn, standInForSuite } from '../test/standIn';
+import { forwardToStandIn, signUpOnStandIn, standInForSuite } from '../test/standIn';
 import type { PhotoAttribute } from './composeTypes';
 import type { PostImage, PostToSave } from './postBodies';
 import type { QueueEntry } from './queueHelpers';
@@ -40,19 +40,9 @@ function dataOf(outcome: Awaited<ReturnType<Api['fetchData']>>): Body {
   return outcome.data;
 }
 
-let members = 0;
 /** A new member, signed in as the app signs in. */
 async function signUp(): Promise<{ token: string; id: number }> {
-  members += 1;
-  const login = `composer_${members}`;
-  const answer = await fetch(`${apiBase()}/user`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      user: { email: `${login}@example.com`, login, password: 'composer-pass', device_info: { user_id: '' } },
-    }),
-  }).then((response) => response.json());
-  const token: string = answer.user.access_token;
+  const { token } = await signUpOnStandIn(standIn().origin, 'composer');
   const bundle = dataOf(await api.loginWithToken({ token }));
   return { token, id: bundle.user.id };
 }

@@ -6,7 +6,7 @@ import { http, passthrough } from 'msw';
 import { readPublicly } from '../test/mediaStandIn';
 import { installObjectStoreDouble, type ObjectStoreDouble } from '../test/objectStoreDouble';
 import { server } from '../test/server';
-import { forwardToStandIn, standInForSuite } from '../test/standIn';
+import { forwardToStandIn, signUpOnStandIn, standInForSuite } from '../test/standIn';
 import type { Comment } from './commentRecords';
 
 type Api = typeof import('../services/api');
@@ -42,7 +42,6 @@ const standIn = standInForSuite(() => {
   uploader = require('../compose/mediaUploader');
   fileSystem = require('expo-file-system/legacy');
 });
-const apiBase = () => `${standIn().origin}/api`;
 
 beforeEach(() => {
   forwardToStandIn(standIn().origin);
@@ -61,19 +60,7 @@ interface Member {
   token: string;
 }
 
-let members = 0;
-async function signUp(): Promise<Member> {
-  members += 1;
-  const login = `poster_${members}`;
-  const answer = await fetch(`${apiBase()}/user`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      user: { email: `${login}@example.com`, login, password: 'poster-pass', device_info: { user_id: '' } },
-    }),
-  }).then((response) => response.json());
-  return { user: answer.user, token: answer.user.access_token };
-}
+const signUp = (): Promise<Member> => signUpOnStandIn(standIn().origin, 'poster');
 
 const actAs = async (member: Member) => dataOf(await api.loginWithToken({ token: member.token }));
 

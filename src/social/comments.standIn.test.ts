@@ -3,7 +3,7 @@
 // taken, and the pages read back hold the fields the rows draw and the server's new state.
 import { server } from '../test/server';
 import type { Comment } from './commentRecords';
-import { forwardToStandIn, standInForSuite } from '../test/standIn';
+import { forwardToStandIn, signUpOnStandIn, standInForSuite } from '../test/standIn';
 
 type Api = typeof import('../services/api');
 type Requests = typeof import('./commentRequests');
@@ -20,7 +20,6 @@ const standIn = standInForSuite(() => {
   requests = require('./commentRequests');
   rules = require('./commentRules');
 });
-const apiBase = () => `${standIn().origin}/api`;
 
 beforeEach(() => forwardToStandIn(standIn().origin));
 afterEach(() => server.events.removeAllListeners());
@@ -35,24 +34,7 @@ interface Member {
   token: string;
 }
 
-let members = 0;
-async function signUp(): Promise<Member> {
-  members += 1;
-  const login = `commenter_${members}`;
-  const answer = await fetch(`${apiBase()}/user`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      user: {
-        email: `${login}@example.com`,
-        login,
-        password: 'commenter-pass',
-        device_info: { user_id: '' },
-      },
-    }),
-  }).then((response) => response.json());
-  return { user: answer.user, token: answer.user.access_token };
-}
+const signUp = (): Promise<Member> => signUpOnStandIn(standIn().origin, 'commenter');
 
 /** Makes the member the one the client speaks for. */
 const actAs = async (member: Member) => dataOf(await api.loginWithToken({ token: member.token }));

@@ -3,7 +3,7 @@
 // asks for them: reactions with ratings, likes with upvotes, one option's voters, 20 a page.
 import { Alert } from 'react-native';
 
-import { forwardToStandIn, standInForSuite } from '../test/standIn';
+import { forwardToStandIn, signUpOnStandIn, standInForSuite } from '../test/standIn';
 import type { LikesListParams } from './likesRules';
 
 type Api = typeof import('../services/api');
@@ -44,19 +44,7 @@ async function call(member: Member, method: string, path: string, body?: unknown
   return answer.json();
 }
 
-let signedUp = 0;
-async function signUp(prefix: string): Promise<Member> {
-  signedUp += 1;
-  const login = `${prefix}_${signedUp}`;
-  const answer = await fetch(`${apiBase()}/user`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      user: { email: `${login}@example.com`, login, password: 'likes-pass', device_info: { user_id: '' } },
-    }),
-  }).then((response) => response.json());
-  return { login, token: answer.user.access_token };
-}
+const signUp = (prefix: string): Promise<Member> => signUpOnStandIn(standIn().origin, prefix);
 
 const members = (prefix: string, count: number) =>
   Array.from({ length: count }).reduce<Promise<Member[]>>(

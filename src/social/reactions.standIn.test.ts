@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react-native/p
 import { createElement } from 'react';
 import { Alert } from 'react-native';
 
-import { forwardToStandIn, standInForSuite } from '../test/standIn';
+import { forwardToStandIn, signUpOnStandIn, standInForSuite } from '../test/standIn';
 import type { ReactionPickerProps, ToggleShowReaction } from './ReactionPicker';
 import type { ReactionFinalReport, ReactionReport } from './reactionRecords';
 
@@ -29,7 +29,6 @@ const standIn = standInForSuite(() => {
   globals = require('../services/appGlobals');
   picker = require('./ReactionPicker');
 });
-const apiBase = () => `${standIn().origin}/api`;
 
 beforeEach(() => {
   forwardToStandIn(standIn().origin);
@@ -42,19 +41,10 @@ function dataOf(outcome: Awaited<ReturnType<Api['fetchData']>>): Body {
   return outcome.data;
 }
 
-let members = 0;
 /** A new member, signed in as the app signs in and made the active user. */
 async function signUp(): Promise<void> {
-  members += 1;
-  const login = `rater_${members}`;
-  const answer = await fetch(`${apiBase()}/user`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      user: { email: `${login}@example.com`, login, password: 'rater-pass', device_info: { user_id: '' } },
-    }),
-  }).then((response) => response.json());
-  const bundle = dataOf(await api.loginWithToken({ token: answer.user.access_token }));
+  const { token } = await signUpOnStandIn(standIn().origin, 'rater');
+  const bundle = dataOf(await api.loginWithToken({ token }));
   globals.appGlobals.activeUser = bundle.user;
 }
 

@@ -3,7 +3,7 @@
 import { Alert } from 'react-native';
 
 import { server } from '../test/server';
-import { forwardToStandIn, standInForSuite } from '../test/standIn';
+import { forwardToStandIn, signUpOnStandIn, standInForSuite } from '../test/standIn';
 
 type Api = typeof import('../services/api');
 type Globals = typeof import('../services/appGlobals');
@@ -47,19 +47,10 @@ function dataOf(outcome: Awaited<ReturnType<Api['fetchData']>>): Body {
   return outcome.data;
 }
 
-let members = 0;
 /** A new member, signed in as the app signs in and made the active user. */
 async function signUp(): Promise<Body> {
-  members += 1;
-  const login = `reporter_${members}`;
-  const answer = await fetch(`${apiBase()}/user`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      user: { email: `${login}@example.com`, login, password: 'reporter-pass', device_info: { user_id: '' } },
-    }),
-  }).then((response) => response.json());
-  const bundle = dataOf(await api.loginWithToken({ token: answer.user.access_token }));
+  const { token } = await signUpOnStandIn(standIn().origin, 'reporter');
+  const bundle = dataOf(await api.loginWithToken({ token }));
   globals.appGlobals.activeUser = bundle.user;
   return bundle.user;
 }

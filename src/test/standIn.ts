@@ -122,3 +122,32 @@ export function standInForSuite(load: () => void): () => StandIn {
     return standIn;
   };
 }
+
+/** A member signed up straight with the stand-in, as the sign-up form would: the record and token. */
+export interface StandInMember {
+  login: string;
+  // Read field by field, as the app reads answers.
+  user: any;
+  token: string;
+}
+
+let signedUp = 0;
+
+/** Signs up a new member `<prefix>_<n>` (password `<prefix>-pass`) on the stand-in at `origin`. */
+export async function signUpOnStandIn(origin: string, prefix: string): Promise<StandInMember> {
+  signedUp += 1;
+  const login = `${prefix}_${signedUp}`;
+  const answer = await fetch(`${origin}/api/user`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      user: {
+        email: `${login}@example.com`,
+        login,
+        password: `${prefix}-pass`,
+        device_info: { user_id: '' },
+      },
+    }),
+  }).then((response) => response.json());
+  return { login, user: answer.user, token: answer.user.access_token };
+}
